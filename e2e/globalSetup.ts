@@ -1,0 +1,5 @@
+import { ensureWebPreview } from './webPreview';
+
+export default function globalSetup(): void {
+  ensureWebPreview(process.env.E2E_REBUILD === '1');
+}

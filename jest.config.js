@@ -1,0 +1,28 @@
+// Unit, wire and screen tests run as the Android app does (jest-expo's Android preset resolves .android/.native
+// files and never the .web ones). The sandbox's own tests run in plain Node.
+// watchPlugins belongs to a top-level config only; jest rejects it inside a project.
+const { watchPlugins: _watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-razorpay|lossless-json|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|color|color-string|color-name|color-convert|simple-swizzle|is-arrayish))',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...expoAndroid,
+      displayName: 'app',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/plugins'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,13 @@
+// Plain http is refused by the app unless the build explicitly allows it for development against the
+// sandbox: the manifest states the policy on the application element, so no build relies on a default.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+module.exports = function withCleartextPolicy(config, { allowCleartext = false } = {}) {
+  return withAndroidManifest(config, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) {
+      application.$['android:usesCleartextTraffic'] = allowCleartext ? 'true' : 'false';
+    }
+    return mod;
+  });
+};

@@ -1,0 +1,92 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DashboardPage } from '../screens/DashboardPage';
+import { ForgotPasswordPage } from '../screens/ForgotPasswordPage';
+import { LeaveRoomPage } from '../screens/LeaveRoomPage';
+import { LoginPage } from '../screens/LoginPage';
+import { NewServiceRequestPage } from '../screens/NewServiceRequestPage';
+import { NotificationsPage } from '../screens/NotificationsPage';
+import { PaymentPage } from '../screens/PaymentPage';
+import { RegisterPage } from '../screens/RegisterPage';
+import { ServiceRequestsPage } from '../screens/ServiceRequestsPage';
+import { TermsPage } from '../screens/TermsPage';
+import { VerifyWaitingPage } from '../screens/VerifyWaitingPage';
+import { MessageHost } from '../ui/MessageHost';
+import { SuccessDialogHost } from '../ui/SuccessDialogHost';
+import type { RootStackParamList } from './routes';
+import { SplashPage } from './SplashPage';
+import { palette, theme } from './theme';
+
+// The date picker shows its translation keys unless a language is registered before it first draws.
+registerTranslation('en', en);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The route table: every screen of the app by its route name. */
+const SCREENS: [keyof RootStackParamList, ComponentType][] = [
+  ['Splash', SplashPage],
+  ['Login', LoginPage],
+  ['Register', RegisterPage],
+  ['VerifyWaiting', VerifyWaitingPage],
+  ['ForgotPassword', ForgotPasswordPage],
+  ['Terms', TermsPage],
+  ['Dashboard', DashboardPage],
+  ['Payment', PaymentPage],
+  ['ServiceRequests', ServiceRequestsPage],
+  ['NewServiceRequest', NewServiceRequestPage],
+  ['LeaveRoom', LeaveRoomPage],
+  ['Notifications', NotificationsPage],
+];
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.amber,
+    background: palette.offWhite,
+    card: palette.offWhite,
+  },
+};
+
+export type Start = {
+  [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] };
+}[keyof RootStackParamList];
+
+/**
+ * The application root: theme, message bar, dialogs and the navigation stack, starting at the gate.
+ * `start` opens another first screen, for tests that begin on a particular screen.
+ */
+export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <SuccessDialogHost>
+          <MessageHost>
+            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kestrova' }}>
+              <StatusBar style="auto" />
+              <Stack.Navigator
+                initialRouteName={start.name}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
+              >
+                {SCREENS.map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    initialParams={start.name === name ? (start.params as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MessageHost>
+        </SuccessDialogHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ApiService } from '../services/apiService';
+import { Logo } from '../ui/Logo';
+import { useAppNavigation } from '../ui/navigation';
+import { useShown } from '../ui/useShown';
+import { palette } from './theme';
+
+export const SPLASH_PAUSE_MS = 1200;
+
+/** The session gate: after a short pause, the dashboard when a session token is stored, else sign-in. */
+export function SplashPage() {
+  const navigation = useAppNavigation();
+  const shown = useShown();
+
+  useEffect(() => {
+    const _open = async () => {
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+      const signedIn = await new ApiService().hasToken();
+      if (!shown()) return;
+      navigation.replace(signedIn ? 'Dashboard' : 'Login');
+    };
+    // Storage that cannot be read leaves the tenant at sign-in, where signing in writes the token anew.
+    _open().catch(() => {
+      if (shown()) navigation.replace('Login');
+    });
+  }, [navigation, shown]);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      <Logo width={260} />
+      <ActivityIndicator color={palette.amber} style={styles.spinner} accessibilityLabel="Starting" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.charcoal, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 30 },
+});

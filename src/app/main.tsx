@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { pushMessaging } from '../platform/pushMessaging';
+import { KestrovaApp } from './KestrovaApp';
+import { palette } from './theme';
+
+/** Holds the first frame (the splash colour) until the push platform is ready, then runs the app. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // A phone that cannot set up notifications still gets the app; it only misses push messages.
+    pushMessaging
+      .initialise()
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+  }, []);
+  return ready ? <KestrovaApp /> : <View style={{ flex: 1, backgroundColor: palette.charcoal }} />;
+}
+
+/** The entry point: binds the app to the platform, which then starts the push platform and the root. */
+export async function main(): Promise<void> {
+  registerRootComponent(Root);
+}

@@ -1,0 +1,80 @@
+import type { Http, HttpRequest } from './http.types';
+import { fileNameOf, NetworkFailure } from './http.types';
+
+/** Opens a local file for upload without reading it into memory first. */
+export type OpenFile = (path: string) => Promise<Blob>;
+
+const encoder = new TextEncoder();
+
+function randomBoundary(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return `kestrova-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function quoted(name: string): string {
+  return name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
+/**
+ * A multipart/form-data body (RFC 7578) as a Blob of pieces: the file parts stay references to their files,
+ * so the browser streams them. Non-ASCII text fields say that they are UTF-8.
+ */
+export async function multipartBody(
+  fields: [string, string][],
+  files: { name: string; path: string }[],
+  openFile: OpenFile,
+  boundary: string,
+): Promise<Blob> {
+  const pieces: BlobPart[] = [];
+  for (const [name, value] of fields) {
+    let head = `--${boundary}\r\ncontent-disposition: form-data; name="${quoted(name)}"\r\n`;
+    if (/[^\x00-\x7f]/.test(value)) {
+      head += 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n';
+    }
+    pieces.push(encoder.encode(`${head}\r\n`), encoder.encode(value), encoder.encode('\r\n'));
+  }
+  for (const file of files) {
+    const blob = await openFile(file.path);
+    pieces.push(
+      encoder.encode(
+        `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
+          `content-disposition: form-data; name="${quoted(file.name)}"; filename="${quoted(fileNameOf(file.path))}"\r\n\r\n`,
+      ),
+      blob,
+      encoder.encode('\r\n'),
+    );
+  }
+  pieces.push(encoder.encode(`--${boundary}--\r\n`));
+  return new Blob(pieces);
+}
+
+/** An Http over the fetch API, for the web preview (and any runtime with a standard fetch). */
+export function createFetchHttp(openFile: OpenFile): Http {
+  return {
+    async send(request: HttpRequest) {
+      const headers = new Headers();
+      for (const [name, value] of request.headers) headers.append(name, value);
+      let body: BodyInit | undefined;
+      if (request.body.kind === 'json') body = request.body.text;
+      else if (request.body.kind === 'none') body = request.method === 'POST' ? '' : undefined;
+      else {
+        const boundary = randomBoundary();
+        headers.append('Content-Type', `multipart/form-data; boundary=${boundary}`);
+        body = await multipartBody(request.body.fields, request.body.files, openFile, boundary);
+      }
+      try {
+        const response = await fetch(request.url, {
+          method: request.method,
+          headers,
+          body,
+          cache: 'no-store',
+        });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
+      } catch (error) {
+        throw new NetworkFailure(error instanceof Error ? error.message : String(error));
+      }
+    },
+  };
+}

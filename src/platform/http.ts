@@ -1,0 +1,70 @@
+import type { Http, HttpRequest, HttpResponse } from './http.types';
+import { fileNameOf, NetworkFailure } from './http.types';
+
+// React Native's own XMLHttpRequest: OkHttp streams multipart file parts straight from their file, which
+// expo/fetch (the global fetch on SDK 56) cannot do for { uri, name, type } parts.
+
+type RnFormDataPart = { string?: string; uri?: string; headers: Record<string, string> };
+
+/**
+ * Text fields that are not plain ASCII carry their charset, so that the server reads them as UTF-8.
+ * React Native's FormData gives every text part a content-disposition only; the native networking module
+ * sends whatever headers getParts returns.
+ */
+class Utf8FormData extends FormData {
+  getParts(): RnFormDataPart[] {
+    const parts = (FormData.prototype as unknown as { getParts(): RnFormDataPart[] }).getParts.call(this);
+    return parts.map((part) =>
+      typeof part.string === 'string' && /[^\x00-\x7f]/.test(part.string)
+        ? {
+            ...part,
+            headers: {
+              ...part.headers,
+              'content-type': 'text/plain; charset=utf-8',
+              'content-transfer-encoding': 'binary',
+            },
+          }
+        : part,
+    );
+  }
+}
+
+function formBody(request: HttpRequest): string | FormData | null {
+  const { body } = request;
+  if (body.kind === 'json') return body.text;
+  if (body.kind === 'none') return request.method === 'POST' ? '' : null;
+  const form = new Utf8FormData();
+  for (const [name, value] of body.fields) form.append(name, value);
+  for (const file of body.files) {
+    const uri = file.path.includes('://') ? file.path : `file://${file.path}`;
+    // React Native reads { uri, name, type } objects as file parts.
+    form.append(file.name, {
+      uri,
+      name: fileNameOf(file.path),
+      type: 'application/octet-stream',
+    } as unknown as Blob);
+  }
+  return form;
+}
+
+export const http: Http = {
+  send(request) {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(request.method, request.url);
+      xhr.responseType = 'arraybuffer';
+      for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
+      xhr.onload = () => {
+        const buffer = xhr.response as ArrayBuffer | null;
+        resolve({
+          status: xhr.status,
+          contentType: xhr.getResponseHeader('content-type'),
+          body: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
+        });
+      };
+      xhr.onerror = () => reject(new NetworkFailure('The server could not be reached.'));
+      xhr.ontimeout = () => reject(new NetworkFailure('The server did not answer.'));
+      xhr.send(formBody(request));
+    });
+  },
+};

@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
+import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import { renderApp } from '../../test/render';
+
+const dashboard = { tenant: { full_name: 'Meera Iyer', status: 'active' }, room: null };
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email address'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+describe('LoginPage', () => {
+  it.each([
+    ['spaces-only e-mail', '   ', 'secret'],
+    ['empty password', 'meera@example.com', ''],
+  ])('sends nothing for an %s', async (_case, email, password) => {
+    renderApp({ name: 'Login' });
+    fill(email, password);
+    fireEvent.press(screen.getByText('Login'));
+    await act(async () => undefined);
+    expect(fakeHttp.requests).toHaveLength(0);
+  });
+
+  it('trims the e-mail, keeps the password as typed, stores the token and shows only the dashboard', async () => {
+    fakeHttp.on('POST', '/login', { json: { token: 'tok-42' } }).on('GET', '/dashboard', { json: dashboard });
+    renderApp({ name: 'Login' });
+    fill('  meera@example.com ', 'pass word ');
+    fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+    expect(jsonOf(fakeHttp.sentTo('/login')[0])).toEqual({
+      email: 'meera@example.com',
+      password: 'pass word ',
+      device_name: 'android',
+    });
+    expect(fakeSecureStore.entries.get('auth_token')).toBe('tok-42');
+    expect(screen.queryByText('Welcome home')).toBeNull();
+  });
+
+  it('disables the button with a spinner while signing in, and keeps the fields after a refusal', async () => {
+    fakeHttp.hold('POST', '/login');
+    renderApp({ name: 'Login' });
+    fill('meera@example.com', 'wrong');
+    fireEvent.press(screen.getByText('Login'));
+    await waitFor(() => expect(screen.getByLabelText('Please wait')).toBeTruthy());
+    expect(screen.queryByText('Login')).toBeNull();
+    // A second tap while the request runs sends nothing more.
+    fireEvent.press(screen.getByLabelText('Please wait'));
+    expect(fakeHttp.requests).toHaveLength(1);
+    // The text buttons stay usable meanwhile.
+    expect(screen.getByText('Forgot Password?')).toBeEnabled();
+
+    await act(async () =>
+      fakeHttp.nextHeld().reply({ status: 401, json: { message: 'Invalid email or password.' } }),
+    );
+    expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByLabelText('Email address').props.value).toBe('meera@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+  });
+
+  it.each([['ForgotPassword'], ['Register']])(
+    'a sign-in that ends while %s is open on top still leaves the dashboard alone',
+    async (route) => {
+      fakeHttp.hold('POST', '/login').on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      fireEvent.press(
+        screen.getByText(route === 'Register' ? 'New tenant? Create account' : 'Forgot Password?'),
+      );
+      await act(async () => fakeHttp.nextHeld().reply({ json: { token: 't' } }));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+      expect(screen.queryByText('Welcome home')).toBeNull();
+      expect(screen.queryByLabelText('Back')).toBeNull();
+    },
+  );
+
+  it('toggles the password between dots and text without changing it', () => {
+    renderApp({ name: 'Login' });
+    fireEvent.changeText(screen.getByLabelText('Password'), 'abc');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password').props.value).toBe('abc');
+  });
+
+  it('shows a plain sentence when the server cannot be reached', async () => {
+    fakeHttp.on('POST', '/login', { networkFailure: true });
+    renderApp({ name: 'Login' });
+    fill('meera@example.com', 'secret');
+    fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText(/Could not reach the Kestrova server/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { failureText } from '../lib/failureText';
+import { ApiService } from '../services/apiService';
+import { AppTextInput } from '../ui/AppTextInput';
+import { BusyButton } from '../ui/BusyButton';
+import { useMessage } from '../ui/MessageHost';
+import { useAppNavigation } from '../ui/navigation';
+import { useShown } from '../ui/useShown';
+import { AuthShell } from './AuthShell';
+
+export function LoginPage() {
+  const navigation = useAppNavigation();
+  const showMessage = useMessage();
+  const shown = useShown();
+  const [_emailController, setEmail] = useState('');
+  const [_passwordController, setPassword] = useState('');
+  const [_loading, setLoading] = useState(false);
+  const [_obscurePassword, setObscurePassword] = useState(true);
+
+  const submit = async () => {
+    const email = _emailController.trim();
+    const password = _passwordController;
+    if (email === '' || password === '') return;
+    setLoading(true);
+    try {
+      await new ApiService().login(email, password);
+      if (shown()) navigation.resetTo('Dashboard');
+    } catch (error) {
+      if (shown()) showMessage(failureText(error));
+    } finally {
+      if (shown()) setLoading(false);
+    }
+  };
+
+  const body = (
+    <View>
+      <AppTextInput
+        label="Email address"
+        value={_emailController}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        left={<TextInput.Icon icon="email-outline" accessible={false} />}
+      />
+      <AppTextInput
+        label="Password"
+        value={_passwordController}
+        onChangeText={setPassword}
+        secureTextEntry={_obscurePassword}
+        autoCapitalize="none"
+        autoComplete="password"
+        left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+        right={
+          <TextInput.Icon
+            icon={_obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+            onPress={() => setObscurePassword((obscure) => !obscure)}
+            accessibilityLabel={_obscurePassword ? 'Show password' : 'Hide password'}
+          />
+        }
+      />
+      <View style={styles.forgot}>
+        <Button mode="text" onPress={() => navigation.push('ForgotPassword')}>
+          Forgot Password?
+        </Button>
+      </View>
+      <BusyButton busy={_loading} onPress={submit}>
+        Login
+      </BusyButton>
+      <Button mode="text" onPress={() => navigation.push('Register')} style={styles.register}>
+        New tenant? Create account
+      </Button>
+    </View>
+  );
+
+  return <AuthShell title="Welcome home" subtitle="Login to manage your stay at Kestrova." body={body} />;
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end', marginBottom: 12 },
+  register: { marginTop: 12 },
+});

@@ -1,0 +1,14 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { KestrovaApp, type Start } from '../src/app/KestrovaApp';
+
+/** Renders the whole app (providers, message bar, dialogs, navigation) starting on one screen. */
+export function renderApp(start: Start) {
+  const utils = render(<KestrovaApp start={start} />);
+  return { ...utils, screen };
+}
+
+/** Signs the fake store in, as a stored session token. */
+export function storeToken(token = 'token-1'): void {
+  require('./fakes/fakeSecureStore').fakeSecureStore.entries.set('auth_token', token);
+}

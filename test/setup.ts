@@ -1,0 +1,18 @@
+// Screens draw safe areas; under test there is no device, so the library's own mock gives fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Screens and services reach the platform only through these adapters; every test gets the fakes, and the
+// wire tests put a real HTTP client back in their own file.
+jest.mock('../src/platform/http', () => ({ http: require('./fakes/fakeHttp').fakeHttp }));
+jest.mock('../src/platform/secureStore', () => ({
+  secureStore: require('./fakes/fakeSecureStore').fakeSecureStore,
+}));
+jest.mock('../src/platform/device', () => ({ device: { osVersion: () => '14' } }));
+
+beforeEach(() => {
+  require('./fakes/fakeHttp').fakeHttp.reset();
+  require('./fakes/fakeSecureStore').fakeSecureStore.reset();
+});
