@@ -14,7 +14,18 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      // Wire tests: ApiService over the app's fetch-based client against a real loopback server, with Node's
+      // own fetch, Blob and TextDecoder (the React Native preset replaces them with mocks).
+      displayName: 'wire',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.wire.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/wireSetup.ts'],
       transformIgnorePatterns,
     },
     {
@@ -22,7 +33,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };
