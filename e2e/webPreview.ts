@@ -3,12 +3,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_ROOT = path.join(ROOT, 'dist');
+// E2E_WEB_ROOT lets several builds of the preview sit side by side (one per developer working at once).
+export const WEB_ROOT = process.env.E2E_WEB_ROOT
+  ? path.resolve(process.env.E2E_WEB_ROOT)
+  : path.join(ROOT, 'dist');
 
 /** Builds the web preview (same-origin API) unless a build is there already. */
 export function ensureWebPreview(force = false): void {
   if (!force && fs.existsSync(path.join(WEB_ROOT, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

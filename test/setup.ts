@@ -11,8 +11,12 @@ jest.mock('../src/platform/secureStore', () => ({
   secureStore: require('./fakes/fakeSecureStore').fakeSecureStore,
 }));
 jest.mock('../src/platform/device', () => ({ device: { osVersion: () => '14' } }));
+jest.mock('../src/platform/imagePicker', () => ({
+  imagePicker: require('./fakes/fakeImagePicker').fakeImagePicker,
+}));
 
 beforeEach(() => {
   require('./fakes/fakeHttp').fakeHttp.reset();
   require('./fakes/fakeSecureStore').fakeSecureStore.reset();
+  require('./fakes/fakeImagePicker').fakeImagePicker.reset();
 });
