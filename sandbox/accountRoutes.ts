@@ -25,7 +25,9 @@ function looksLikeEmail(email: string): boolean {
 
 function requireDocument(files: Map<string, UploadedFile>, name: string, label: string): UploadedFile {
   const file = files.get(name);
-  if (file === undefined) throw new Refusal(422, 'Please upload both the front and the back of your Aadhaar card.');
+  if (file === undefined) {
+    throw new Refusal(422, 'Please upload both the front and the back of your Aadhaar card.');
+  }
   if (file.size === 0) throw new Refusal(422, `The ${label} image is empty. Please choose it again.`);
   return file;
 }
@@ -83,7 +85,10 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const front = requireDocument(files, 'aadhaar_front', 'Aadhaar front');
     const back = requireDocument(files, 'aadhaar_back', 'Aadhaar back');
     if (findByEmail(state, email) !== undefined) {
-      throw new Refusal(409, 'An account with this email address already exists. Please login or reset your password.');
+      throw new Refusal(
+        409,
+        'An account with this email address already exists. Please login or reset your password.',
+      );
     }
 
     const photo = files.get('profile_photo');
@@ -125,9 +130,10 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       text: `Hello ${fullName},\n\nThank you for registering with Kestrova. Open this link to verify your email address:\n\n${link}\n\nOnce it is verified, our team will review your documents and approve your registration.`,
       link,
     });
-    return reply
-      .code(201)
-      .send({ message: 'Registration received. Open the link in the email to verify your address; our team will then review your documents.' });
+    return reply.code(201).send({
+      message:
+        'Registration received. Open the link in the email to verify your address; our team will then review your documents.',
+    });
   });
 
   // The link in the verification mail; opened in a browser, so it answers a page rather than JSON.
@@ -136,7 +142,14 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const tenant = state.tenants.find((t) => t.id === tenantId);
     reply.type('text/html; charset=UTF-8');
     if (tenant === undefined) {
-      return reply.code(404).send(htmlPage('Link not valid', 'This verification link is not valid. Please check the link in your email.'));
+      return reply
+        .code(404)
+        .send(
+          htmlPage(
+            'Link not valid',
+            'This verification link is not valid. Please check the link in your email.',
+          ),
+        );
     }
     tenant.emailVerified = true;
     ctx.log(`Email verified: ${tenant.email}`);

@@ -44,7 +44,10 @@ function escapeHtml(text: string): string {
 
 /** JSON that is safe inside a <script> element. */
 function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 function text(value: unknown): string {
@@ -55,7 +58,9 @@ function parseOptions(raw: string | undefined): CheckoutOptions | null {
   if (raw === undefined) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as CheckoutOptions) : null;
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as CheckoutOptions)
+      : null;
   } catch {
     return null;
   }
@@ -142,7 +147,8 @@ export function checkoutPage(rawOptions: string | undefined, keyId: string): str
   const options = parseOptions(rawOptions);
   const reason = problem(options, keyId);
   const o = options ?? {};
-  const prefill = typeof o.prefill === 'object' && o.prefill !== null ? (o.prefill as Record<string, unknown>) : {};
+  const prefill =
+    typeof o.prefill === 'object' && o.prefill !== null ? (o.prefill as Record<string, unknown>) : {};
   const name = text(o.name) || 'Kestrova';
   const body =
     reason === null

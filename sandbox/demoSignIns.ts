@@ -14,6 +14,10 @@ export const DEMO_SIGN_INS: readonly DemoSignIn[] = [
   { email: 'payment@kestrova.test', name: 'Meera Iyer', shows: 'room assigned, invoice to pay' },
   { email: 'review@kestrova.test', name: 'Kabir Rao', shows: 'invoice to pay; the payment goes to review' },
   { email: 'nogateway@kestrova.test', name: 'Sana Khan', shows: 'invoice to pay, online payment not set up' },
-  { email: 'active@kestrova.test', name: 'Rohan Das', shows: 'active: paid, service requests, notifications' },
+  {
+    email: 'active@kestrova.test',
+    name: 'Rohan Das',
+    shows: 'active: paid, service requests, notifications',
+  },
   { email: 'leaving@kestrova.test', name: 'Ananya Bose', shows: 'active, notice to leave approved' },
 ].map((signIn) => ({ ...signIn, password: DEMO_PASSWORD }));

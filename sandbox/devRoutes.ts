@@ -20,9 +20,12 @@ export function devRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   }));
 
   // Photos attached to service requests, as the site's uploads folder would serve them.
-  app.get<{ Params: { id: string; name: string } }>('/__sandbox/uploads/:id/:name', async (request, reply) => {
-    const upload = state.uploads.get(request.params.id);
-    if (upload === undefined) throw new Refusal(404, 'File not found.');
-    return reply.type(upload.contentType || 'application/octet-stream').send(upload.bytes);
-  });
+  app.get<{ Params: { id: string; name: string } }>(
+    '/__sandbox/uploads/:id/:name',
+    async (request, reply) => {
+      const upload = state.uploads.get(request.params.id);
+      if (upload === undefined) throw new Refusal(404, 'File not found.');
+      return reply.type(upload.contentType || 'application/octet-stream').send(upload.bytes);
+    },
+  );
 }

@@ -33,12 +33,17 @@ export function leaveRoomRoutes(app: FastifyInstance, ctx: SandboxContext): void
       throw new Refusal(403, 'You can give notice once a room is assigned to you.');
     }
     if (existing(tenant.id) !== undefined) {
-      throw new Refusal(409, 'You have already given notice to leave. Please contact the office to change it.');
+      throw new Refusal(
+        409,
+        'You have already given notice to leave. Please contact the office to change it.',
+      );
     }
     const text = (textMember(body, 'leaving_date') ?? '').trim();
     if (text === '') throw new Refusal(422, 'Please choose your leaving date.');
     const leavingDate = parseLocalDate(text);
-    if (leavingDate === null) throw new Refusal(422, 'The leaving date must be a date in the form YYYY-MM-DD.');
+    if (leavingDate === null) {
+      throw new Refusal(422, 'The leaving date must be a date in the form YYYY-MM-DD.');
+    }
     const today = ctx.options.now();
     const earliest = addLocalDays(today, NOTICE_DAYS);
     if (leavingDate < earliest) {

@@ -39,7 +39,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: SandboxContext): v
       bearer: token,
     };
     state.devices.push(registration);
-    ctx.log(`Push device registered for ${tenant.email}: ${registration.platform} ${registration.deviceName}`);
+    ctx.log(
+      `Push device registered for ${tenant.email}: ${registration.platform} ${registration.deviceName}`,
+    );
     return { success: true };
   });
 }

@@ -29,7 +29,8 @@ function outcome(invoice: Invoice) {
   return invoice.status === 'payment_review'
     ? {
         status: 'payment_review',
-        message: 'Payment received. Our team will confirm it within one working day; please do not pay again.',
+        message:
+          'Payment received. Our team will confirm it within one working day; please do not pay again.',
       }
     : { status: 'paid', message: 'Payment verified. Welcome to Kestrova!' };
 }
@@ -42,7 +43,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const invoiceId = wholeNumber(jsonBody(request).invoice_id);
     if (invoiceId === null) throw new Refusal(422, 'Please choose the invoice you want to pay.');
     if (!tenant.gatewayConfigured) {
-      throw new Refusal(400, 'Online payment is not set up for your account yet. Please contact the Kestrova office.');
+      throw new Refusal(
+        400,
+        'Online payment is not set up for your account yet. Please contact the Kestrova office.',
+      );
     }
     const invoice = state.invoices.find((i) => i.id === invoiceId && i.tenantId === tenant.id);
     if (invoice === undefined) throw new Refusal(404, 'Invoice not found.');
@@ -56,7 +60,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       verifiedPaymentId: null,
     };
     state.orders.set(order.orderId, order);
-    ctx.log(`Payment order ${order.orderId} for ${invoice.invoiceNumber} (${order.amountPaise} paise), ${tenant.email}`);
+    ctx.log(
+      `Payment order ${order.orderId} for ${invoice.invoiceNumber} (${order.amountPaise} paise), ${tenant.email}`,
+    );
     return {
       key_id: options.keyId,
       order_id: order.orderId,
@@ -82,7 +88,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       throw new Refusal(400, 'Payment signature verification failed.');
     }
     const order = state.orders.get(orderId);
-    if (order === undefined || order.tenantId !== tenant.id) throw new Refusal(404, 'Payment order not found.');
+    if (order === undefined || order.tenantId !== tenant.id) {
+      throw new Refusal(404, 'Payment order not found.');
+    }
     const invoice = state.invoices.find((i) => i.id === order.invoiceId);
     if (invoice === undefined) throw new Refusal(404, 'Invoice not found.');
 

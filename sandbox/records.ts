@@ -45,7 +45,10 @@ export function invoiceRecord(invoice: Invoice) {
 
 export function latestInvoice(state: SandboxState, tenant: Tenant): Invoice | null {
   const own = state.invoices.filter((invoice) => invoice.tenantId === tenant.id);
-  return own.reduce<Invoice | null>((latest, invoice) => (latest === null || invoice.id > latest.id ? invoice : latest), null);
+  return own.reduce<Invoice | null>(
+    (latest, invoice) => (latest === null || invoice.id > latest.id ? invoice : latest),
+    null,
+  );
 }
 
 export function dashboardRecord(state: SandboxState, tenant: Tenant) {

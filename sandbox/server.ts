@@ -101,7 +101,9 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
 
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && type.startsWith('application/json')) reply.header('content-type', JSON_TYPE);
+    if (typeof type === 'string' && type.startsWith('application/json')) {
+      reply.header('content-type', JSON_TYPE);
+    }
     return payload;
   });
   app.addHook('onResponse', async (request, reply) => {
@@ -110,9 +112,14 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
 
   app.setErrorHandler((error: ServerError, _request: FastifyRequest, reply: FastifyReply) => {
     const refusal = refusalFor(error);
-    if (refusal !== null) return reply.code(refusal.status).type(JSON_TYPE).send({ message: refusal.message });
+    if (refusal !== null) {
+      return reply.code(refusal.status).type(JSON_TYPE).send({ message: refusal.message });
+    }
     log(`Unexpected failure: ${error.stack ?? error.message}`);
-    return reply.code(500).type(JSON_TYPE).send({ message: 'Something went wrong on our side. Please try again.' });
+    return reply
+      .code(500)
+      .type(JSON_TYPE)
+      .send({ message: 'Something went wrong on our side. Please try again.' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(JSON_TYPE).send({ message: NO_ROUTE }));
 

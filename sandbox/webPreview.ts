@@ -53,7 +53,11 @@ export function previewFile(webRoot: string, urlPath: string): string | null {
  * Serves the built web preview: a file when the path names one, else index.html, so that the app's own
  * routes survive a reload.
  */
-export async function sendPreview(webRoot: string | null, urlPath: string, reply: FastifyReply): Promise<FastifyReply> {
+export async function sendPreview(
+  webRoot: string | null,
+  urlPath: string,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const notBuilt = () => reply.code(404).type('text/plain; charset=UTF-8').send(PREVIEW_NOT_BUILT);
   if (webRoot === null) return notBuilt();
   const index = await readFileIfAny(path.join(webRoot, 'index.html'));
