@@ -57,6 +57,11 @@ export class WireServer {
     current = this;
   }
 
+  /** Points wireConfig at this server again (after another one was started). */
+  activate(): void {
+    current = this;
+  }
+
   async stop(): Promise<void> {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));

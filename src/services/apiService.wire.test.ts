@@ -1,5 +1,6 @@
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
-import { WireServer } from '../../test/wire';
+import { type WireReply, WireServer } from '../../test/wire';
+import { NetworkFailure } from '../platform/http.types';
 import { ApiException, ApiService } from './apiService';
 
 const server = new WireServer();
@@ -38,5 +39,88 @@ describe('session', () => {
       new ApiException('Invalid email or password.'),
     );
     expect(fakeSecureStore.entries.get('auth_token')).toBe('old');
+  });
+});
+
+describe('authorised requests', () => {
+  it('a GET carries only the bearer token: no content type, no body', async () => {
+    fakeSecureStore.entries.set('auth_token', 'tok-9');
+    server.replyJson({ tenant: { full_name: 'Meera' } });
+    await new ApiService().dashboard();
+    const [request] = server.requests;
+    expect([request.method, request.path]).toEqual(['GET', '/wp-json/kestrova/v1/dashboard']);
+    expect(WireServer.ownHeaders(request)).toEqual([['authorization', 'Bearer tok-9']]);
+    expect(request.body).toHaveLength(0);
+  });
+
+  it('a stored empty token is still a token: the scheme goes out with nothing after it', async () => {
+    fakeSecureStore.entries.set('auth_token', '');
+    await expect(new ApiService().hasToken()).resolves.toBe(true);
+    await new ApiService().leaveRoomStatus();
+    // HTTP drops white space at the end of a header value, so "Bearer " arrives as the bare scheme.
+    expect(server.requests[0].header('authorization')).toBe('Bearer');
+  });
+
+  it.each<[string, (api: ApiService) => Promise<unknown>]>([
+    ['dashboard', (api) => api.dashboard()],
+    ['createPaymentOrder', (api) => api.createPaymentOrder('7')],
+    ['serviceRequests', (api) => api.serviceRequests()],
+    ['submitLeaveRoom', (api) => api.submitLeaveRoom('2027-02-04', '')],
+    ['notifications', (api) => api.notifications()],
+    ['markNotificationRead', (api) => api.markNotificationRead('57')],
+  ])('%s without a stored token fails with "Please login again." and sends nothing', async (_name, call) => {
+    await expect(call(new ApiService())).rejects.toEqual(new ApiException('Please login again.'));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reads the token on every call, so a token written between calls is used at once', async () => {
+    fakeSecureStore.entries.set('auth_token', 'first');
+    await new ApiService().dashboard();
+    fakeSecureStore.entries.set('auth_token', 'second');
+    await new ApiService().dashboard();
+    expect(server.requests.map((r) => r.header('authorization'))).toEqual(['Bearer first', 'Bearer second']);
+  });
+});
+
+describe('answers over the wire', () => {
+  it.each<[string, WireReply, string]>([
+    [
+      'an HTML error page',
+      { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
+      'Server returned an invalid response.',
+    ],
+    [
+      '204 without a body',
+      { status: 204, contentType: null, body: '' },
+      'Server returned an invalid response.',
+    ],
+    [
+      'a refusal with a message',
+      { status: 403, body: '{"message":"Account not approved."}' },
+      'Account not approved.',
+    ],
+  ])('%s', async (_case, reply, message) => {
+    fakeSecureStore.entries.set('auth_token', 't');
+    server.reply = () => reply;
+    await expect(new ApiService().dashboard()).rejects.toEqual(new ApiException(message));
+  });
+
+  it('keeps the rupee sign of a UTF-8 answer that declares no charset', async () => {
+    server.reply = () => ({
+      contentType: 'application/json',
+      body: Buffer.from('{"title":"Rent ₹12000"}', 'utf8'),
+    });
+    await expect(new ApiService().terms()).resolves.toEqual({ title: 'Rent ₹12000' });
+  });
+
+  it('a server that cannot be reached fails with the network failure, not an ApiException', async () => {
+    const closed = new WireServer();
+    await closed.start();
+    await closed.stop();
+    try {
+      await expect(new ApiService().terms()).rejects.toBeInstanceOf(NetworkFailure);
+    } finally {
+      server.activate();
+    }
   });
 });
