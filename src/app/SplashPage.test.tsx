@@ -1,0 +1,59 @@
+import { act, render } from '@testing-library/react-native';
+
+import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import { storeToken } from '../../test/render';
+import { SplashPage } from './SplashPage';
+
+const mockReplace = jest.fn();
+jest.mock('../ui/navigation', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockReplace.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('SplashPage', () => {
+  it.each([
+    ['a stored token', true, 'Dashboard'],
+    ['no token', false, 'Login'],
+  ])('with %s it replaces itself with %s after 1.2 s', async (_case, signedIn, next) => {
+    if (signedIn) storeToken('expired-on-the-server');
+    render(<SplashPage />);
+    await pass(1199);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await pass(1);
+    expect(mockReplace.mock.calls).toEqual([[next]]);
+  });
+
+  it('asks the store only after the pause', async () => {
+    const read = jest.spyOn(fakeSecureStore, 'read');
+    render(<SplashPage />);
+    await pass(1000);
+    expect(read).not.toHaveBeenCalled();
+    await pass(200);
+    expect(read).toHaveBeenCalledWith('auth_token');
+  });
+
+  it('opens nothing when it has gone before the check ends', async () => {
+    storeToken();
+    const { unmount } = render(<SplashPage />);
+    await pass(600);
+    unmount();
+    await pass(1000);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('goes to sign-in when the store cannot be read', async () => {
+    fakeSecureStore.failure = new Error('Keystore unavailable');
+    render(<SplashPage />);
+    await pass(1200);
+    expect(mockReplace.mock.calls).toEqual([['Login']]);
+  });
+});
