@@ -56,9 +56,8 @@ export function dashboardRecord(state: SandboxState, tenant: Tenant) {
   const unread = state.notifications.filter((n) => n.tenantId === tenant.id && !n.isRead).length;
   return {
     tenant: tenantRecord(tenant),
-    // A tenant sees the room only once it is theirs; the invoice belongs to the room.
     room: roomRecord(tenant),
-    latest_invoice: tenant.room === null || invoice === null ? null : invoiceRecord(invoice),
+    latest_invoice: invoice === null ? null : invoiceRecord(invoice),
     unread_notifications: unread,
     payment_gateway_configured: tenant.gatewayConfigured,
   };
