@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -36,12 +37,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
   backgroundColor: '#F7F7F5',
   android: {
     package: 'com.kestrova.tenant',
     allowBackup: false,
-    googleServicesFile,
+    // Left out when missing, so that generating the native project stops with our own message (below)
+    // rather than a failed copy.
+    googleServicesFile: fs.existsSync(googleServicesFile) ? googleServicesFile : undefined,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#292C30' },
     // Only what the app uses: the camera for document and issue photos, notifications for push messages.
     // The gallery goes through the system photo picker, which needs no storage permission.
