@@ -1,35 +1,22 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker } from './imagePicker.types';
+import { launchOptions, storeWithinLimits } from './pickedImage';
 
-// The picker itself has no width limit: a wider picture is scaled down here, and every picture is stored
-// again as JPEG at the requested quality, so what is uploaded never exceeds the limits.
+// Android: the system camera or photo picker. A refused camera permission reads as a cancel, so the form
+// stays as it was; any other failure of the picker reaches the caller.
 export const imagePicker: ImagePicker = {
-  async pick({ source, maxWidth, quality, preferredCamera }) {
-    const options: ExpoImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-      exif: false,
-      quality: 1,
-      cameraType:
-        preferredCamera === 'rear' ? ExpoImagePicker.CameraType.back : ExpoImagePicker.CameraType.front,
-    };
-    if (source === 'camera') {
+  async pick(options) {
+    if (options.source === 'camera') {
       const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;
     }
     const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(options)
-        : await ExpoImagePicker.launchImageLibraryAsync(options);
+      options.source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync(launchOptions(options))
+        : await ExpoImagePicker.launchImageLibraryAsync(launchOptions(options));
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    const resize = asset.width > maxWidth ? [{ resize: { width: maxWidth } }] : [];
-    const stored = await manipulateAsync(asset.uri, resize, {
-      compress: quality / 100,
-      format: SaveFormat.JPEG,
-    });
-    return stored.uri;
+    return storeWithinLimits(asset, options);
   },
 };

@@ -1,6 +1,199 @@
-import { AppBar } from '../ui/AppBar';
+import { useCallback, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function TermsPage() {
-  return <AppBar title="Terms" />;
+import { palette } from '../app/theme';
+import { member, type ServerRecord } from '../lib/json';
+import { fitsWithoutScrolling, scrolledToEnd, scrollLimit } from '../lib/scrollEnd';
+import { textForm } from '../lib/textForm';
+import { ApiService } from '../services/apiService';
+import { AppBar } from '../ui/AppBar';
+import { LoadView } from '../ui/LoadView';
+import { useScreenResult } from '../ui/navigation';
+import { useLoad } from '../ui/useLoad';
+
+/** What the terms screen hands back when the reader accepts: the version that was on screen. */
+export type TermsAcceptance = { accepted: true; version: string };
+
+const DEFAULT_TITLE = 'Terms & Conditions';
+
+/** The scroll area's measures as last reported; unattached until the area has been laid out. */
+type ScrollController = {
+  attached: boolean;
+  offset: number;
+  contentHeight: number | null;
+  viewportHeight: number | null;
+};
+
+function limitOf(controller: ScrollController): number | null {
+  if (!controller.attached || controller.contentHeight === null || controller.viewportHeight === null)
+    return null;
+  return scrollLimit(controller.contentHeight, controller.viewportHeight);
 }
+
+export function TermsPage() {
+  const accept = useScreenResult<TermsAcceptance>();
+  const { load: _terms } = useLoad(() => new ApiService().terms());
+  const [_reachedEnd, setReachedEnd] = useState(false);
+  const reachedEndRef = useRef(false);
+  const _scrollController = useRef<ScrollController>({
+    attached: false,
+    offset: 0,
+    contentHeight: null,
+    viewportHeight: null,
+  });
+
+  const markRead = useCallback(() => {
+    reachedEndRef.current = true;
+    setReachedEnd(true);
+  }, []);
+
+  const _checkScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const controller = _scrollController.current;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      controller.offset = contentOffset.y;
+      controller.contentHeight = contentSize.height;
+      controller.viewportHeight = layoutMeasurement.height;
+      const limit = limitOf(controller);
+      if (limit === null || reachedEndRef.current) return;
+      if (scrolledToEnd(controller.offset, limit)) markRead();
+    },
+    [markRead],
+  );
+
+  // React Native reports the laid-out sizes of the text just drawn through these two events, which is the
+  // moment after the frame that the short-content test needs.
+  const _checkShortContent = useCallback(() => {
+    const limit = limitOf(_scrollController.current);
+    if (limit === null || reachedEndRef.current) return;
+    if (fitsWithoutScrolling(limit)) markRead();
+  }, [markRead]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      _scrollController.current.attached = true;
+      _scrollController.current.viewportHeight = event.nativeEvent.layout.height;
+      _checkShortContent();
+    },
+    [_checkShortContent],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      _scrollController.current.attached = true;
+      _scrollController.current.contentHeight = height;
+      _checkShortContent();
+    },
+    [_checkShortContent],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Terms & Conditions" />
+      <LoadView load={_terms}>
+        {(record: ServerRecord) => (
+          <TermsDocument
+            record={record}
+            reachedEnd={_reachedEnd}
+            onScroll={_checkScroll}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            onAccept={(version) => accept({ accepted: true, version })}
+          />
+        )}
+      </LoadView>
+    </View>
+  );
+}
+
+function TermsDocument({
+  record,
+  reachedEnd,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  onAccept,
+}: {
+  record: ServerRecord;
+  reachedEnd: boolean;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  onAccept: (version: string) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const title = member(record, 'title');
+  const version = textForm(member(record, 'version'));
+  const content = textForm(member(record, 'content'));
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.document}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+      >
+        <Icon source="file-document-outline" size={40} color={palette.amber} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title === null ? DEFAULT_TITLE : textForm(title)}
+        </Text>
+        <Text style={styles.version}>{`Version ${version}`}</Text>
+        <Divider style={styles.divider} />
+        {/* Plain text on purpose: whatever markup the server sends is shown as the characters it is. */}
+        <Text selectable style={styles.content}>
+          {content}
+        </Text>
+        <Text style={styles.end}>You have reached the end of the Terms & Conditions.</Text>
+      </ScrollView>
+      <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+        {reachedEnd ? null : <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>}
+        <Button
+          mode="contained"
+          disabled={!reachedEnd}
+          onPress={() => onAccept(version)}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          I Have Read & Accept
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.offWhite },
+  scroll: { flex: 1 },
+  document: { padding: 20, alignItems: 'flex-start' },
+  title: { fontSize: 24, fontWeight: '800', color: palette.charcoal, marginTop: 12 },
+  version: { color: palette.grey600, marginTop: 4 },
+  divider: { alignSelf: 'stretch', marginVertical: 16 },
+  content: { color: palette.charcoal, lineHeight: 22, alignSelf: 'stretch' },
+  end: { fontWeight: '700', color: palette.charcoal, marginTop: 24 },
+  panel: {
+    backgroundColor: palette.white,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    shadowColor: palette.charcoal,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  hint: { color: palette.grey700, textAlign: 'center', marginBottom: 8 },
+  button: { borderRadius: 14 },
+  buttonContent: { minHeight: 52 },
+  buttonLabel: { fontWeight: '700', fontSize: 16 },
+});

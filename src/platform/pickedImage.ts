@@ -1,0 +1,37 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
+import { CameraType } from 'expo-image-picker';
+
+import type { PickOptions } from './imagePicker.types';
+
+/** One still image, taken at full quality: the only compression is the one `storeWithinLimits` applies. */
+export function launchOptions({ preferredCamera }: PickOptions): ImagePickerOptions {
+  return {
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    exif: false,
+    quality: 1,
+    cameraType: preferredCamera === 'rear' ? CameraType.back : CameraType.front,
+  };
+}
+
+/**
+ * The picker has no width limit of its own: a wider picture is scaled down here (keeping its proportions),
+ * and every picture is stored again as JPEG at the requested quality, so what is uploaded never exceeds
+ * the limits. Gives the URI of the stored copy.
+ */
+export async function storeWithinLimits(
+  asset: ImagePickerAsset,
+  { maxWidth, quality }: PickOptions,
+): Promise<string> {
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (asset.width > maxWidth) context.resize({ width: maxWidth });
+  const image = await context.renderAsync();
+  try {
+    const stored = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+    return stored.uri;
+  } finally {
+    image.release();
+    context.release();
+  }
+}

@@ -1,0 +1,131 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { renderApp } from '../../test/render';
+
+const END_LINE = 'You have reached the end of the Terms & Conditions.';
+const HINT = 'Please scroll to the bottom to continue.';
+const VIEWPORT = 600;
+
+const terms = { title: 'Kestrova Terms & Conditions', version: '2026.1', content: 'Rent is due on the 5th.' };
+
+async function openTerms(document: unknown = terms) {
+  fakeHttp.on('GET', '/terms', { json: document });
+  renderApp({ name: 'Terms' });
+  await screen.findByText(END_LINE);
+}
+
+const acceptButton = () => screen.getByRole('button', { name: 'I Have Read & Accept' });
+
+/** The scroll area as the platform lays it out: its own height, then the height of the text it holds. */
+function layOut(contentHeight: number) {
+  const area = screen.getByText(END_LINE);
+  fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } } });
+  fireEvent(area, 'contentSizeChange', 400, contentHeight);
+}
+
+function scrollTo(offset: number, contentHeight: number) {
+  fireEvent.scroll(screen.getByText(END_LINE), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: VIEWPORT },
+    },
+  });
+}
+
+describe('TermsPage', () => {
+  it('shows the document for reading, with the accept button held back until the end is seen', async () => {
+    await openTerms();
+    expect(fakeHttp.sentTo('/terms', 'GET')).toHaveLength(1);
+    expect(screen.getByText('Kestrova Terms & Conditions')).toBeTruthy();
+    expect(screen.getByText('Version 2026.1')).toBeTruthy();
+    expect(screen.getByText('Rent is due on the 5th.')).toBeTruthy();
+    expect(screen.getByText(HINT)).toBeTruthy();
+    expect(acceptButton()).toBeDisabled();
+  });
+
+  it('a text that fits is read as soon as it has been laid out, with no scrolling', async () => {
+    await openTerms();
+    expect(acceptButton()).toBeDisabled();
+    layOut(400);
+    expect(acceptButton()).toBeEnabled();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it.each([
+    // overflow beyond the viewport, enabled without scrolling
+    [24, true],
+    [25, false],
+  ])('a text overflowing by %d px counts as read at once: %s', async (overflow, enabled) => {
+    await openTerms();
+    layOut(VIEWPORT + overflow);
+    expect(acceptButton().props.accessibilityState.disabled).toBe(!enabled);
+  });
+
+  it('overflow by 25 px is read after a scroll of 1 px', async () => {
+    await openTerms();
+    layOut(VIEWPORT + 25);
+    scrollTo(0, VIEWPORT + 25);
+    expect(acceptButton()).toBeDisabled();
+    scrollTo(1, VIEWPORT + 25);
+    expect(acceptButton()).toBeEnabled();
+  });
+
+  it('a long text is read within 24 px of the end and stays read when scrolled back to the top', async () => {
+    const height = 5000;
+    await openTerms();
+    layOut(height);
+    const limit = height - VIEWPORT;
+    scrollTo(limit / 2, height);
+    scrollTo(limit - 25, height);
+    expect(acceptButton()).toBeDisabled();
+    expect(screen.getByText(HINT)).toBeTruthy();
+    scrollTo(limit - 24, height);
+    expect(acceptButton()).toBeEnabled();
+    scrollTo(0, height);
+    // A new, taller text (fonts arriving late, say) does not take the reading back either.
+    layOut(height * 2);
+    expect(acceptButton()).toBeEnabled();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a null title', { title: null, version: '2026.1', content: '' }, 'Terms & Conditions', 'Version 2026.1'],
+    ['a numeric version', { title: 'House rules', version: 2, content: '' }, 'House rules', 'Version 2'],
+    ['no version at all', { title: 'House rules' }, 'House rules', 'Version '],
+  ])('%s is shown with its text form or the default', async (_case, document, title, versionLine) => {
+    await openTerms(document);
+    // The app bar reads "Terms & Conditions" too; the document's own heading comes after it.
+    const headings = screen.getAllByRole('header');
+    expect(headings[headings.length - 1]).toHaveTextContent(title);
+    expect(screen.getByText(versionLine)).toBeTruthy();
+  });
+
+  it('shows markup as the characters it is, line breaks kept, in selectable text', async () => {
+    const content = '<h1>Rules</h1>\n<script>alert(1)</script>\n**bold** &amp; <b>x</b>';
+    await openTerms({ ...terms, content });
+    const body = screen.getByText(content);
+    expect(body.props.selectable).toBe(true);
+  });
+
+  it.each<[string, object, string]>([
+    ['a refusal', { status: 503, json: { message: 'Terms are being updated.' } }, 'Terms are being updated.'],
+    [
+      'an answer that is not JSON',
+      { status: 200, text: '<html>', contentType: 'text/html' },
+      'Server returned an invalid response.',
+    ],
+    [
+      'no connection',
+      { networkFailure: true },
+      'Could not reach the Kestrova server. Check your internet connection and try again.',
+    ],
+  ])('after %s shows only the failure text, with no way to accept', async (_case, reply, text) => {
+    fakeHttp.on('GET', '/terms', reply as never);
+    renderApp({ name: 'Terms' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('I Have Read & Accept')).toBeNull();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+});
