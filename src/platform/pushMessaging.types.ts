@@ -2,10 +2,16 @@
 export interface PushMessaging {
   /** Run once at start, before the first screen: prepares what the platform needs before any prompt. */
   initialise(): Promise<void>;
-  /** Asks to show alerts, badges and sounds; the answer is not reported, the app goes on either way. */
-  requestPermission(): Promise<void>;
+  /**
+   * Asks to show alerts, badges and sounds and gives the tenant's answer (true: allowed). The app goes on
+   * either way: a phone that may not show notifications is still registered.
+   */
+  requestPermission(): Promise<boolean>;
   /** The current registration token, or null when the phone has none. */
   getToken(): Promise<string | null>;
-  /** Calls `listener` with every new token; returns the unsubscribe. */
+  /**
+   * Calls `listener` with every new token, for as long as the app runs; a token the app was already given
+   * (by `getToken` or an earlier event) is not given again. Returns the unsubscribe.
+   */
   onTokenRefresh(listener: (token: string) => void): () => void;
 }

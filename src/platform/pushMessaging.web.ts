@@ -1,9 +1,12 @@
 import type { PushMessaging } from './pushMessaging.types';
 
-// The web preview has no Firebase project of its own: no token, so nothing is registered.
+// The web preview has no Firebase project of its own: it asks the browser nothing and has no token, so
+// nothing is registered.
 export const pushMessaging: PushMessaging = {
   async initialise() {},
-  async requestPermission() {},
+  async requestPermission() {
+    return false;
+  },
   async getToken() {
     return null;
   },
