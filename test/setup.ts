@@ -14,9 +14,13 @@ jest.mock('../src/platform/device', () => ({ device: { osVersion: () => '14' } }
 jest.mock('../src/platform/imagePicker', () => ({
   imagePicker: require('./fakes/fakeImagePicker').fakeImagePicker,
 }));
+jest.mock('../src/platform/pushMessaging', () => ({
+  pushMessaging: require('./fakes/fakePushMessaging').fakePushMessaging,
+}));
 
 beforeEach(() => {
   require('./fakes/fakeHttp').fakeHttp.reset();
   require('./fakes/fakeSecureStore').fakeSecureStore.reset();
   require('./fakes/fakeImagePicker').fakeImagePicker.reset();
+  require('./fakes/fakePushMessaging').resetPushMessaging();
 });
