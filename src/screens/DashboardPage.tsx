@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Badge, Button, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { failureText } from '../lib/failureText';
-import { member, type ServerRecord } from '../lib/json';
+import { isJsonNumber, isJsonObject, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { NotificationService } from '../services/notificationService';
+import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
 import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
@@ -25,6 +26,25 @@ const STATUS_LABELS: Record<string, string> = {
 
 export function _status(code: string): string {
   return STATUS_LABELS[code] ?? code;
+}
+
+export function _moneyRow(label: string, value: JsonValue | undefined, bold = false) {
+  return <AmountRow key={label} label={label} value={value} bold={bold} />;
+}
+
+/** What the pay button reads and whether it can be pressed; the status is compared exactly. */
+function payButton(status: JsonValue, configured: boolean): { label: string; enabled: boolean } {
+  if (status === 'paid') return { label: 'Payment Completed', enabled: false };
+  return {
+    label: configured ? 'Pay Now with Razorpay' : 'Razorpay setup pending',
+    enabled: configured && status === 'pending',
+  };
+}
+
+/** The unread count as the badge shows it, or null when there is no badge: only a number above 0 has one. */
+function unreadBadge(value: JsonValue): string | null {
+  if (!isJsonNumber(value) || !(Number(value.value) > 0)) return null;
+  return textForm(value);
 }
 
 export function DashboardPage() {
@@ -49,6 +69,17 @@ export function DashboardPage() {
     if (shown()) navigation.resetTo('Login');
   };
 
+  const pay = async (invoice: ServerRecord) => {
+    const paid = await navigation.pushForResult<boolean>('Payment', { invoice });
+    if (shown() && paid === true) refresh();
+  };
+
+  // The badge follows what was read there, so the dashboard reloads however that screen closes.
+  const openNotifications = async () => {
+    await navigation.pushForResult('Notifications');
+    if (shown()) refresh();
+  };
+
   return (
     <View style={styles.screen}>
       <AppBar title="Kestrova" back={false}>
@@ -61,7 +92,13 @@ export function DashboardPage() {
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           >
-            <DashboardContent record={record} />
+            <DashboardContent
+              record={record}
+              onPay={pay}
+              onServiceRequests={() => navigation.push('ServiceRequests')}
+              onNotifications={openNotifications}
+              onLeaveRoom={() => navigation.push('LeaveRoom')}
+            />
           </ScrollView>
         )}
       </LoadView>
@@ -69,14 +106,146 @@ export function DashboardPage() {
   );
 }
 
-function DashboardContent({ record }: { record: ServerRecord }) {
+type ContentProps = {
+  record: ServerRecord;
+  onPay: (invoice: ServerRecord) => void;
+  onServiceRequests: () => void;
+  onNotifications: () => void;
+  onLeaveRoom: () => void;
+};
+
+// A record that breaks the format shows what can be read: members of something that is not an object read
+// as absent, and an invoice that is not an object is left out, since there is nothing to pay with.
+function DashboardContent({ record, onPay, onServiceRequests, onNotifications, onLeaveRoom }: ContentProps) {
   const tenant = member(record, 'tenant');
+  const room = member(record, 'room');
+  const invoice = member(record, 'latest_invoice');
   return (
     <View>
       <Text style={styles.greeting} accessibilityRole="header">
         Hello, {textForm(member(tenant, 'full_name'))}
       </Text>
       <Text style={styles.status}>{_status(textForm(member(tenant, 'status')))}</Text>
+      {room === null ? (
+        <RoomPendingCard />
+      ) : (
+        <>
+          <RoomCard room={room} checkIn={member(tenant, 'check_in_date')} />
+          {isJsonObject(invoice) ? (
+            <InvoiceCard
+              invoice={invoice}
+              configured={member(record, 'payment_gateway_configured') === true}
+              onPay={() => onPay(invoice)}
+            />
+          ) : null}
+          <Button mode="outlined" icon="hammer-wrench" style={styles.feature} onPress={onServiceRequests}>
+            Service Requests
+          </Button>
+          <Button
+            mode="outlined"
+            icon={({ size, color }) => (
+              <BellWithBadge
+                size={size}
+                color={color}
+                badge={unreadBadge(member(record, 'unread_notifications'))}
+              />
+            )}
+            style={styles.feature}
+            onPress={onNotifications}
+          >
+            Notifications
+          </Button>
+          <Button mode="outlined" icon="exit-run" style={styles.feature} onPress={onLeaveRoom}>
+            Leave Room
+          </Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+function RoomPendingCard() {
+  return (
+    <Card style={styles.darkCard} mode="contained">
+      <Card.Content>
+        <Icon source="bed" size={34} color={palette.amber} />
+        <Text style={styles.pendingHeading}>Room assignment pending</Text>
+        <Text style={styles.darkCardText}>
+          Your registration is received. Room and payment details will appear here after admin approval.
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function RoomCard({ room, checkIn }: { room: JsonValue; checkIn: JsonValue }) {
+  const field = (key: string) => textForm(member(room, key));
+  return (
+    <Card style={styles.darkCard} mode="contained">
+      <Card.Content>
+        <Text style={styles.yourRoom}>YOUR ROOM</Text>
+        <Text style={styles.property}>{field('property_name')}</Text>
+        <Text style={styles.darkCardText}>
+          {`Floor ${field('floor_name')} • Room ${field('room_number')} • ${field('bed_label')}`}
+        </Text>
+        {checkIn !== null ? <Text style={styles.darkCardText}>Check-in: {textForm(checkIn)}</Text> : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function InvoiceCard({
+  invoice,
+  configured,
+  onPay,
+}: {
+  invoice: ServerRecord;
+  configured: boolean;
+  onPay: () => void;
+}) {
+  const status = member(invoice, 'status');
+  const button = payButton(status, configured);
+  return (
+    <Card style={styles.invoiceCard} mode="elevated">
+      <Card.Content>
+        <View style={styles.invoiceHeader}>
+          <Text style={styles.invoiceTitle}>Initial Payment</Text>
+          <Chip style={styles.chip} textStyle={styles.chipText}>
+            {textForm(status).toUpperCase()}
+          </Chip>
+        </View>
+        <Divider style={styles.divider} />
+        {_moneyRow('Monthly rent', member(invoice, 'rent_amount'))}
+        {_moneyRow('One-month advance', member(invoice, 'deposit_amount'))}
+        <Divider style={styles.divider} />
+        {_moneyRow('Total payable', member(invoice, 'total_amount'), true)}
+        <Text style={styles.due}>
+          {`Due: ${textForm(member(invoice, 'due_date'))}  •  ${textForm(member(invoice, 'invoice_number'))}`}
+        </Text>
+        <Button
+          mode="contained"
+          disabled={!button.enabled}
+          onPress={onPay}
+          style={styles.payButton}
+          contentStyle={styles.payButtonContent}
+          labelStyle={styles.payButtonLabel}
+        >
+          {button.label}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function BellWithBadge({ size, color, badge }: { size: number; color: string; badge: string | null }) {
+  return (
+    <View>
+      <Icon source="bell-outline" size={size} color={color} />
+      {badge !== null ? (
+        <Badge size={16} style={styles.badge}>
+          {badge}
+        </Badge>
+      ) : null}
     </View>
   );
 }
@@ -86,4 +255,27 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   greeting: { fontSize: 28, fontWeight: '900', color: palette.charcoal },
   status: { color: palette.grey700, marginTop: 4, marginBottom: 16 },
+  darkCard: { backgroundColor: palette.charcoal, borderRadius: 18, marginBottom: 16 },
+  darkCardText: { color: palette.grey300, marginTop: 6 },
+  pendingHeading: { color: palette.white, fontSize: 21, fontWeight: '800', marginTop: 12 },
+  yourRoom: { color: palette.amber, fontWeight: '800', letterSpacing: 1 },
+  property: { color: palette.white, fontSize: 22, fontWeight: '900', marginTop: 6 },
+  invoiceCard: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
+  invoiceHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  invoiceTitle: { fontSize: 20, fontWeight: '900', color: palette.charcoal, flexShrink: 1 },
+  chip: { backgroundColor: palette.amber },
+  chipText: { color: palette.charcoal, fontWeight: '700' },
+  divider: { marginVertical: 10 },
+  due: { color: palette.grey600, marginTop: 8 },
+  payButton: { borderRadius: 14, marginTop: 16 },
+  payButtonContent: { minHeight: 52 },
+  payButtonLabel: { fontWeight: '700', fontSize: 16 },
+  feature: { borderRadius: 14, marginBottom: 12, borderColor: palette.lightGrey },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    backgroundColor: palette.amber,
+    color: palette.charcoal,
+  },
 });

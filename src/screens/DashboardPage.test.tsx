@@ -1,0 +1,286 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { fakeCheckout } from '../../test/fakes/fakeCheckout';
+import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import {
+  dashboardRecord,
+  invoiceRecord,
+  type JsonRecord,
+  roomRecord,
+  tenantRecord,
+} from '../../test/records/dashboard';
+import { renderApp, storeToken } from '../../test/render';
+import { _status } from './DashboardPage';
+
+/** Given the server answers the dashboard with `record`, when the dashboard opens. */
+async function openWith(record: JsonRecord) {
+  storeToken();
+  fakeHttp.on('GET', '/dashboard', { json: record });
+  renderApp({ name: 'Dashboard' });
+  await screen.findByText(/^Hello,/);
+}
+
+const dashboardLoads = () => fakeHttp.sentTo('/dashboard').length;
+
+/** The pay button, found by its label (Paper puts the label inside the pressable). */
+function payButton(label: string) {
+  return screen.getByRole('button', { name: label });
+}
+
+describe('_status', () => {
+  it.each([
+    ['pending_approval', 'Waiting for admin approval'],
+    ['waiting_room', 'Approved — waiting for room'],
+    ['payment_pending', 'Room assigned — payment pending'],
+    ['active', 'Active tenant'],
+    ['rejected', 'Registration rejected'],
+    ['on_hold', 'on_hold'],
+    ['Active', 'Active'],
+    ['', ''],
+  ])('%s reads "%s"', (code, label) => {
+    expect(_status(code)).toBe(label);
+  });
+});
+
+describe('DashboardPage content', () => {
+  it('without a room shows only the greeting, the status and the pending card, even with an invoice', async () => {
+    await openWith(dashboardRecord({ room: null, tenant: tenantRecord({ status: 'waiting_room' }) }));
+    expect(screen.getByText('Hello, Meera Iyer')).toBeTruthy();
+    expect(screen.getByText('Approved — waiting for room')).toBeTruthy();
+    expect(screen.getByText('Room assignment pending')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your registration is received. Room and payment details will appear here after admin approval.',
+      ),
+    ).toBeTruthy();
+    for (const absent of ['Initial Payment', 'YOUR ROOM', 'Service Requests', 'Notifications', 'Leave Room'])
+      expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  it('a room without an invoice shows the room card and the three feature buttons, and no invoice card', async () => {
+    await openWith(dashboardRecord({ latest_invoice: undefined }));
+    expect(screen.getByText('YOUR ROOM')).toBeTruthy();
+    expect(screen.getByText('Kestrova Indiranagar')).toBeTruthy();
+    expect(screen.getByText('Floor Second • Room 204 • B')).toBeTruthy();
+    expect(screen.queryByText(/^Check-in: /)).toBeNull();
+    expect(screen.queryByText('Initial Payment')).toBeNull();
+    for (const feature of ['Service Requests', 'Notifications', 'Leave Room'])
+      expect(screen.getByRole('button', { name: feature })).toBeTruthy();
+  });
+
+  it('shows the check-in line when the tenant has a check-in date', async () => {
+    await openWith(dashboardRecord({ tenant: tenantRecord({ check_in_date: '2026-07-01' }) }));
+    expect(screen.getByText('Check-in: 2026-07-01')).toBeTruthy();
+  });
+
+  it('the invoice card shows the status in capitals, the amounts as sent and the due line', async () => {
+    await openWith(
+      dashboardRecord({
+        latest_invoice: invoiceRecord({
+          status: 'pending',
+          rent_amount: 12000,
+          deposit_amount: '12000.50',
+          total_amount: undefined,
+        }),
+      }),
+    );
+    expect(screen.getByText('Initial Payment')).toBeTruthy();
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.getByText('₹12000')).toBeTruthy();
+    expect(screen.getByText('₹12000.50')).toBeTruthy();
+    expect(screen.getByText('Total payable')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+    expect(screen.getByText('Due: 2026-07-05  •  INV-2026-0142')).toBeTruthy();
+  });
+
+  it('an amount written with a fraction keeps it exactly', async () => {
+    storeToken();
+    fakeHttp.on('GET', '/dashboard', {
+      text: JSON.stringify(dashboardRecord()).replace('"total_amount":24000', '"total_amount":24000.0'),
+    });
+    renderApp({ name: 'Dashboard' });
+    expect(await screen.findByText('₹24000.0')).toBeTruthy();
+  });
+
+  it.each<[string, JsonRecord['status'], unknown, string, boolean]>([
+    ['paid, configured', 'paid', true, 'Payment Completed', false],
+    ['paid, not configured', 'paid', false, 'Payment Completed', false],
+    ['pending, configured', 'pending', true, 'Pay Now with Razorpay', true],
+    ['pending, not configured', 'pending', false, 'Razorpay setup pending', false],
+    ['pending, flag absent', 'pending', undefined, 'Razorpay setup pending', false],
+    ['pending, flag the text true', 'pending', 'true', 'Razorpay setup pending', false],
+    ['pending, flag the number 1', 'pending', 1, 'Razorpay setup pending', false],
+    ['Pending in another case, configured', 'Pending', true, 'Pay Now with Razorpay', false],
+    ['a numeric status, configured', 1, true, 'Pay Now with Razorpay', false],
+    ['payment_review, not configured', 'payment_review', false, 'Razorpay setup pending', false],
+  ])('pay button for %s', async (_case, status, configured, label, enabled) => {
+    await openWith(
+      dashboardRecord({
+        latest_invoice: invoiceRecord({ status }),
+        payment_gateway_configured: configured as JsonRecord['status'] | undefined,
+      }),
+    );
+    if (enabled) expect(payButton(label)).toBeEnabled();
+    else expect(payButton(label)).toBeDisabled();
+  });
+
+  it.each<[string, JsonRecord['status'] | undefined, string | null]>([
+    ['0', 0, null],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['a text', '3', null],
+    ['3', 3, '3'],
+  ])('unread notifications of %s', async (_case, unread, badge) => {
+    await openWith(dashboardRecord({ unread_notifications: unread }));
+    const notifications = screen.getByRole('button', { name: /Notifications/ });
+    if (badge === null) expect(within(notifications).queryByText(/^\d+$/)).toBeNull();
+    else expect(within(notifications).getByText(badge)).toBeTruthy();
+  });
+
+  it.each<[string, JsonRecord, string]>([
+    ['no tenant', dashboardRecord({ tenant: undefined }), 'Kestrova Indiranagar'],
+    ['a tenant that is a text', dashboardRecord({ tenant: 'Meera' }), 'Initial Payment'],
+    ['a room that is a list', dashboardRecord({ room: [roomRecord()] }), 'Initial Payment'],
+    ['an invoice that is a text', dashboardRecord({ latest_invoice: 'INV-1' }), 'Service Requests'],
+    ['a room without any member', dashboardRecord({ room: {} }), 'Floor  • Room  • '],
+    ['an unread count that is an object', dashboardRecord({ unread_notifications: { n: 3 } }), 'Leave Room'],
+  ])('a record with %s shows what it can', async (_case, record, visible) => {
+    await openWith(record);
+    expect(screen.getByText(visible)).toBeTruthy();
+  });
+});
+
+describe('DashboardPage loads', () => {
+  it.each<[string, () => void, string]>([
+    ['no stored token', () => fakeSecureStore.entries.clear(), 'Please login again.'],
+    [
+      'a refusal',
+      () => fakeHttp.on('GET', '/dashboard', { status: 401, json: { message: 'Session expired.' } }),
+      'Session expired.',
+    ],
+    [
+      'an answer that is not an object',
+      () => fakeHttp.on('GET', '/dashboard', { json: [1, 2] }),
+      'Server returned an invalid response.',
+    ],
+    [
+      'no network',
+      () => fakeHttp.on('GET', '/dashboard', { networkFailure: true }),
+      'Could not reach the Kestrova server. Check your internet connection and try again.',
+    ],
+  ])(
+    'with %s the body shows the failure, and the app bar refresh tries again',
+    async (_case, given, text) => {
+      storeToken();
+      given();
+      renderApp({ name: 'Dashboard' });
+      expect(await screen.findByText(text)).toBeTruthy();
+
+      storeToken();
+      fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+    },
+  );
+
+  it('pulling the list down loads again, showing the spinner until the new answer', async () => {
+    await openWith(dashboardRecord());
+    fakeHttp.hold('GET', '/dashboard');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Hello, Meera Iyer')).toBeNull();
+    await act(async () =>
+      fakeHttp
+        .nextHeld()
+        .reply({ json: dashboardRecord({ tenant: tenantRecord({ full_name: 'Meera I.' }) }) }),
+    );
+    expect(screen.getByText('Hello, Meera I.')).toBeTruthy();
+  });
+
+  it('shows only the latest load when an earlier one answers last', async () => {
+    storeToken();
+    fakeHttp.hold('GET', '/dashboard');
+    renderApp({ name: 'Dashboard' });
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(dashboardLoads()).toBe(2));
+    const [first, second] = [fakeHttp.nextHeld(), fakeHttp.nextHeld()];
+    await act(async () => second.reply({ json: dashboardRecord() }));
+    await act(async () =>
+      first.reply({ json: dashboardRecord({ tenant: tenantRecord({ full_name: 'Stale Answer' }) }) }),
+    );
+    expect(screen.getByText('Hello, Meera Iyer')).toBeTruthy();
+    expect(screen.queryByText('Hello, Stale Answer')).toBeNull();
+  });
+});
+
+describe('DashboardPage navigation', () => {
+  it('going back from the payment screen does not reload', async () => {
+    await openWith(dashboardRecord());
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByText('Invoice INV-2026-0142')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+    await act(async () => undefined);
+    expect(dashboardLoads()).toBe(1);
+  });
+
+  it('a verified payment reloads the dashboard, which then shows the paid invoice', async () => {
+    await openWith(dashboardRecord());
+    fakeHttp
+      .on('POST', '/payments/order', { json: { key_id: 'rzp_test', order_id: 'order_1', amount: 2400000 } })
+      .on('POST', '/payments/verify', { json: { status: 'paid', message: 'Payment verified.' } });
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    fireEvent.press(await screen.findByText('Pay ₹24000'));
+    await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+
+    fakeHttp.on('GET', '/dashboard', {
+      json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
+    });
+    await act(async () =>
+      fakeCheckout.emit('payment.success', {
+        razorpay_payment_id: 'pay_1',
+        razorpay_order_id: 'order_1',
+        razorpay_signature: 'sig',
+      }),
+    );
+    fireEvent.press(await screen.findByText('Done'));
+    expect(await screen.findByText('Payment Completed')).toBeTruthy();
+    expect(dashboardLoads()).toBe(2);
+  });
+
+  it.each([
+    ['Service Requests', 1],
+    ['Notifications', 2],
+    ['Leave Room', 1],
+  ])('%s opens its screen; coming back, the dashboard has loaded %i time(s)', async (feature, loads) => {
+    await openWith(dashboardRecord());
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${feature}`) }));
+    fireEvent.press(await screen.findByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+    await act(async () => undefined);
+    expect(dashboardLoads()).toBe(loads);
+  });
+});
+
+describe('DashboardPage sign-out', () => {
+  it('with the network off still deletes the token and leaves the sign-in screen alone', async () => {
+    await openWith(dashboardRecord());
+    fakeHttp.reset();
+    fakeHttp.on('GET', '/dashboard', { networkFailure: true });
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    expect(await screen.findByText('Welcome home')).toBeTruthy();
+    expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(fakeHttp.requests).toHaveLength(0);
+  });
+
+  it('a token that cannot be deleted keeps the dashboard and says why', async () => {
+    await openWith(dashboardRecord());
+    fakeSecureStore.failure = new Error('Keystore unavailable');
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    expect(await screen.findByText('Keystore unavailable')).toBeTruthy();
+    expect(screen.getByText('Hello, Meera Iyer')).toBeTruthy();
+  });
+});
