@@ -55,10 +55,11 @@ export function createFetchHttp(openFile: OpenFile): Http {
     async send(request: HttpRequest) {
       const headers = new Headers();
       for (const [name, value] of request.headers) headers.append(name, value);
+      // Without a body fetch still sends Content-Length: 0 on a POST; an empty string would add a
+      // text/plain content type that the request does not have.
       let body: BodyInit | undefined;
       if (request.body.kind === 'json') body = request.body.text;
-      else if (request.body.kind === 'none') body = request.method === 'POST' ? '' : undefined;
-      else {
+      else if (request.body.kind === 'multipart') {
         const boundary = randomBoundary();
         headers.append('Content-Type', `multipart/form-data; boundary=${boundary}`);
         body = await multipartBody(request.body.fields, request.body.files, openFile, boundary);

@@ -32,7 +32,9 @@ class Utf8FormData extends FormData {
 function formBody(request: HttpRequest): string | FormData | null {
   const { body } = request;
   if (body.kind === 'json') return body.text;
-  if (body.kind === 'none') return request.method === 'POST' ? '' : null;
+  // No payload at all: a string, even an empty one, is refused by Android's networking module without a
+  // content type ("Payload is set but no content-type header specified"); null gets OkHttp's empty body.
+  if (body.kind === 'none') return null;
   const form = new Utf8FormData();
   for (const [name, value] of body.fields) form.append(name, value);
   for (const file of body.files) {
