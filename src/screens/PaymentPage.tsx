@@ -1,6 +1,187 @@
-import { AppBar } from '../ui/AppBar';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function PaymentPage() {
-  return <AppBar title="Payment" />;
+import type { RootStackParamList } from '../app/routes';
+import { palette } from '../app/theme';
+import { amount } from '../lib/amount';
+import { failureText } from '../lib/failureText';
+import { member, type JsonValue, type ServerRecord } from '../lib/json';
+import { textForm } from '../lib/textForm';
+import { checkout } from '../platform/checkout';
+import type { ExternalWallet, PaymentFailure, PaymentSuccess } from '../platform/checkout.types';
+import { ApiService } from '../services/apiService';
+import { AmountRow } from '../ui/AmountRow';
+import { AppBar } from '../ui/AppBar';
+import { BusyButton } from '../ui/BusyButton';
+import { useMessage } from '../ui/MessageHost';
+import { useScreenResult } from '../ui/navigation';
+import { useShown } from '../ui/useShown';
+import { useSuccessDialog } from '../ui/SuccessDialogHost';
+import { checkoutOptions } from './payment/checkoutOptions';
+import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
+import { invoiceIdText } from './payment/invoiceIdText';
+
+export function _row(label: string, value: JsonValue | undefined, bold = false) {
+  return <AmountRow key={label} label={label} value={value} bold={bold} />;
 }
+
+/**
+ * The payment's state: one checkout for the screen's whole life, the busy flag, and the last order. The
+ * server's verification, not the checkout's word, is what makes a payment succeed.
+ */
+function usePayment(invoice: ServerRecord) {
+  const shown = useShown();
+  const showMessage = useMessage();
+  const showSuccess = useSuccessDialog();
+  const accept = useScreenResult<boolean>();
+  const [_razorpay] = useState(() => checkout.create());
+  const [_loading, setLoadingShown] = useState(false);
+  // The guard reads the flag as it is now, not as the last drawing saw it.
+  const loadingNow = useRef(false);
+  const _order = useRef<ServerRecord | null>(null);
+
+  const setLoading = useCallback((value: boolean) => {
+    loadingNow.current = value;
+    setLoadingShown(value);
+  }, []);
+
+  const _show = useCallback(
+    (text: string) => {
+      if (shown()) showMessage(text);
+    },
+    [shown, showMessage],
+  );
+
+  const _startPayment = useCallback(async () => {
+    if (loadingNow.current) return;
+    setLoading(true);
+    try {
+      const order = await new ApiService().createPaymentOrder(invoiceIdText(member(invoice, 'id')));
+      if (!shown()) return;
+      _order.current = order;
+      _razorpay.open(checkoutOptions(order));
+    } catch (error) {
+      _show(failureText(error));
+    } finally {
+      if (shown()) setLoading(false);
+    }
+  }, [invoice, _razorpay, setLoading, shown, _show]);
+
+  const _handleSuccess = useCallback(
+    async (result: PaymentSuccess) => {
+      const orderId = result.razorpay_order_id ?? textForm(member(_order.current, 'order_id'));
+      const paymentId = result.razorpay_payment_id ?? '';
+      const signature = result.razorpay_signature ?? '';
+      if (orderId === '' || paymentId === '' || signature === '') {
+        _show('Incomplete payment response. Please contact support.');
+        return;
+      }
+      setLoading(true);
+      try {
+        const verified = await new ApiService().verifyPayment(orderId, paymentId, signature);
+        if (!shown()) return;
+        const message = member(verified, 'message');
+        await showSuccess({
+          title:
+            member(verified, 'status') === 'payment_review' ? 'Payment Under Review' : 'Payment Successful',
+          text: `${message === null ? 'Your payment has been verified.' : textForm(message)}\nPayment ID: ${paymentId}`,
+          button: 'Done',
+        });
+        if (shown()) accept(true);
+      } catch (error) {
+        _show(
+          `Payment response received but verification failed: ${failureText(error)}` +
+            `\nDo not pay again. Contact support with Payment ID ${paymentId}.`,
+        );
+      } finally {
+        if (shown()) setLoading(false);
+      }
+    },
+    [accept, setLoading, shown, showSuccess, _show],
+  );
+
+  // An empty message says nothing to the tenant, so it reads as no message at all.
+  const _handleFailure = useCallback(
+    (result: PaymentFailure) => _show(result.message ? result.message : 'Payment failed or was cancelled.'),
+    [_show],
+  );
+
+  const _handleExternalWallet = useCallback(
+    (result: ExternalWallet) => _show(`External wallet selected: ${result.external_wallet ?? ''}`),
+    [_show],
+  );
+
+  useEffect(() => {
+    _razorpay.on('payment.success', (result) => void _handleSuccess(result));
+    _razorpay.on('payment.error', _handleFailure);
+    _razorpay.on('payment.external_wallet', _handleExternalWallet);
+    return () => _razorpay.clear();
+  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet]);
+
+  return { _loading, _startPayment };
+}
+
+export function PaymentPage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
+  const invoice = route.params.invoice;
+  const { _loading, _startPayment } = usePayment(invoice);
+  const additional = member(invoice, 'additional_amount');
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Secure Payment" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.lockBadge}>
+          <Icon source="lock" size={34} color={palette.charcoal} />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Pay with Razorpay
+        </Text>
+        <Text style={styles.invoiceNumber}>Invoice {textForm(member(invoice, 'invoice_number'))}</Text>
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            {_row('Monthly rent', member(invoice, 'rent_amount'))}
+            {_row('One-month advance', member(invoice, 'deposit_amount'))}
+            {hasAdditionalCharges(additional) ? _row('Additional charges', additional) : null}
+            <Divider style={styles.divider} />
+            {_row('Total payable', member(invoice, 'total_amount'), true)}
+          </Card.Content>
+        </Card>
+        <Text style={styles.note}>
+          Your payment is processed securely by Razorpay. Kestrova does not store your card, UPI PIN or
+          banking credentials.
+        </Text>
+        <BusyButton
+          busy={_loading}
+          busyLabel="Please wait..."
+          icon="credit-card-outline"
+          onPress={_startPayment}
+        >
+          {`Pay ${amount(member(invoice, 'total_amount'))}`}
+        </BusyButton>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.offWhite },
+  content: { padding: 20, alignItems: 'stretch' },
+  lockBadge: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: palette.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  heading: { textAlign: 'center', fontSize: 24, fontWeight: '900', color: palette.charcoal, marginTop: 16 },
+  invoiceNumber: { textAlign: 'center', color: palette.grey700, marginTop: 4, marginBottom: 16 },
+  card: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
+  divider: { marginVertical: 10 },
+  note: { textAlign: 'center', color: palette.grey600, marginBottom: 20 },
+});

@@ -1,0 +1,381 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeCheckout } from '../../test/fakes/fakeCheckout';
+import { type FakeReply, fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
+import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import { dashboardRecord, decoded, invoiceRecord, type JsonRecord } from '../../test/records/dashboard';
+import { renderApp, storeToken } from '../../test/render';
+import { parseJson, type ServerRecord, toJsonText } from '../lib/json';
+import type { PaymentSuccess } from '../platform/checkout.types';
+
+const ORDER = {
+  key_id: 'rzp_test_sandbox',
+  order_id: 'order_Q1',
+  amount: 2400000,
+  currency: 'INR',
+  name: 'Kestrova',
+  description: 'Invoice INV-2026-0142',
+  prefill: { name: 'Meera Iyer', email: 'meera@example.com', contact: '9876543210' },
+  invoice_id: 142,
+};
+
+const PAID: PaymentSuccess = {
+  razorpay_payment_id: 'pay_1',
+  razorpay_order_id: 'order_Q1',
+  razorpay_signature: 'sig_1',
+};
+
+/** Texts that carry a line break are compared exactly, line break included. */
+const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+
+/** Given a signed-in tenant, when the payment screen opens on `invoice` (the only screen). */
+async function openPayment(invoice: JsonRecord = invoiceRecord()) {
+  storeToken();
+  renderApp({ name: 'Payment', params: { invoice: decoded(invoice) } });
+  await screen.findByText('Pay with Razorpay');
+}
+
+/** Given the dashboard under it, the payment screen opened from the dashboard's pay button. */
+async function openFromDashboard() {
+  storeToken();
+  fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+  renderApp({ name: 'Dashboard' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+  await screen.findByText('Secure Payment');
+}
+
+/** Taps the pay button and waits until the checkout has been asked to open. */
+async function payAndOpenCheckout(order: FakeReply = { json: ORDER }) {
+  fakeHttp.on('POST', '/payments/order', order);
+  fireEvent.press(screen.getByText('Pay ₹24000'));
+  await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+  await act(async () => undefined);
+}
+
+/** The options the checkout was opened with, as the JSON text the gateway would receive. */
+const openedWith = () => toJsonText(fakeCheckout.opened[0]);
+
+describe('PaymentPage card', () => {
+  it('shows the invoice, its rows, the note and the pay button', async () => {
+    await openPayment(invoiceRecord({ rent_amount: undefined, deposit_amount: '12000.50' }));
+    expect(screen.getByText('Pay with Razorpay')).toBeTruthy();
+    expect(screen.getByText('Invoice INV-2026-0142')).toBeTruthy();
+    expect(screen.getByText('Monthly rent')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+    expect(screen.getByText('₹12000.50')).toBeTruthy();
+    expect(screen.getByText('₹24000')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your payment is processed securely by Razorpay. Kestrova does not store your card, UPI PIN or banking credentials.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  it.each<[string, JsonRecord['x'] | undefined, string | null]>([
+    ['the text 0', '0', null],
+    ['the text 0.00', '0.00', null],
+    ['the number 0', 0, null],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['the text 150', '150', '₹150'],
+    ['the number 99.5', 99.5, '₹99.5'],
+    ['a text that is not a number', 'waived?', '₹waived?'],
+  ])('additional charges of %s', async (_case, additional, shown) => {
+    await openPayment(invoiceRecord({ additional_amount: additional }));
+    if (shown === null) expect(screen.queryByText('Additional charges')).toBeNull();
+    else {
+      expect(screen.getByText('Additional charges')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
+});
+
+describe('PaymentPage ordering', () => {
+  it('posts the invoice id as a JSON number and opens the checkout with the options in order', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    expect(fakeHttp.sentTo('/payments/order')[0].body).toEqual({ kind: 'json', text: '{"invoice_id":142}' });
+    expect(openedWith()).toBe(
+      '{"key":"rzp_test_sandbox","order_id":"order_Q1","amount":2400000,"currency":"INR","name":"Kestrova",' +
+        '"description":"Invoice INV-2026-0142",' +
+        '"prefill":{"name":"Meera Iyer","email":"meera@example.com","contact":"9876543210"},' +
+        '"theme":{"color":"#F2A900"},"retry":{"enabled":true,"max_count":2},"send_sms_hash":true}',
+    );
+    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  it('an order without currency, name or prefill gets INR, Kestrova and three empty prefill texts', async () => {
+    await openPayment();
+    await payAndOpenCheckout({ json: { key_id: 'rzp_test', order_id: 'order_2', amount: 2400000 } });
+    expect(openedWith()).toBe(
+      '{"key":"rzp_test","order_id":"order_2","amount":2400000,"currency":"INR","name":"Kestrova",' +
+        '"description":null,"prefill":{"name":"","email":"","contact":""},' +
+        '"theme":{"color":"#F2A900"},"retry":{"enabled":true,"max_count":2},"send_sms_hash":true}',
+    );
+  });
+
+  it('a prefill with only an e-mail gives the name and contact the empty text; amounts pass unchanged', async () => {
+    await openPayment();
+    await payAndOpenCheckout({
+      text: '{"key_id":"k","order_id":"o","amount":2400000.0,"currency":null,"prefill":{"email":"m@k.test","name":null}}',
+    });
+    expect(fakeCheckout.opened[0].prefill).toEqual({ name: '', email: 'm@k.test', contact: '' });
+    expect(openedWith()).toContain('"amount":2400000.0,"currency":"INR"');
+  });
+
+  it.each([['142'], ['0142']])(
+    'an invoice id given as the text %s goes out as the number 142',
+    async (id) => {
+      await openPayment(invoiceRecord({ id }));
+      await payAndOpenCheckout();
+      expect(fakeHttp.sentTo('/payments/order')[0].body).toEqual({
+        kind: 'json',
+        text: '{"invoice_id":142}',
+      });
+    },
+  );
+
+  it('an invoice id beyond 2^53 goes out exactly', async () => {
+    storeToken();
+    const raw = JSON.stringify(invoiceRecord()).replace('"id":142', '"id":9007199254740993');
+    renderApp({ name: 'Payment', params: { invoice: parseJson(raw) as ServerRecord } });
+    await payAndOpenCheckout();
+    expect(fakeHttp.sentTo('/payments/order')[0].body).toEqual({
+      kind: 'json',
+      text: '{"invoice_id":9007199254740993}',
+    });
+  });
+
+  it.each<[string, JsonRecord['id'] | undefined]>([
+    ['a fraction', 142.5],
+    ['a text that is not a number', 'INV-142'],
+    ['absent', undefined],
+  ])('an invoice id that is %s sends nothing and says so', async (_case, id) => {
+    await openPayment(invoiceRecord({ id }));
+    fireEvent.press(screen.getByText('Pay ₹24000'));
+    expect(await screen.findByText(/^The invoice id ".*" is not a whole number\.$/)).toBeTruthy();
+    expect(fakeHttp.requests).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  it('shows "Please wait..." while ordering, and a second tap sends nothing', async () => {
+    await openPayment();
+    fakeHttp.hold('POST', '/payments/order');
+    fireEvent.press(screen.getByText('Pay ₹24000'));
+    await waitFor(() => expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1));
+    const busy = screen.getByRole('button', { name: /Please wait\.\.\./ });
+    expect(busy).toBeDisabled();
+    fireEvent.press(screen.getByText('Please wait...'));
+    await act(async () => undefined);
+    expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1);
+
+    await act(async () => fakeHttp.nextHeld().reply({ json: ORDER }));
+    expect(fakeCheckout.opened).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  it.each<[string, () => void, FakeReply, string]>([
+    ['no stored token', () => fakeSecureStore.entries.clear(), { json: ORDER }, 'Please login again.'],
+    [
+      'a refusal',
+      () => undefined,
+      { status: 409, json: { message: 'This invoice has already been paid.' } },
+      'This invoice has already been paid.',
+    ],
+    ['a refusal without message', () => undefined, { status: 500, json: {} }, 'Request failed.'],
+    [
+      'an HTML error page',
+      () => undefined,
+      { status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'Server returned an invalid response.',
+    ],
+    [
+      'no network',
+      () => undefined,
+      { networkFailure: true },
+      'Could not reach the Kestrova server. Check your internet connection and try again.',
+    ],
+    [
+      'a prefill that is not an object',
+      () => undefined,
+      { json: { ...ORDER, prefill: 'Meera' } },
+      "The payment order's contact details could not be read.",
+    ],
+    [
+      'no key',
+      () => undefined,
+      { json: { ...ORDER, key_id: undefined } },
+      'Key is required. Please check if key is present in options.',
+    ],
+  ])(
+    'an order with %s shows why and leaves the screen ready to try again',
+    async (_case, given, reply, text) => {
+      await openPayment();
+      given();
+      fakeHttp.on('POST', '/payments/order', reply);
+      fireEvent.press(screen.getByText('Pay ₹24000'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+      // Only an order with a key reaches the gateway's window.
+      expect(fakeCheckout.opened.every((options) => options.key === null)).toBe(true);
+    },
+  );
+
+  it('closing the screen while the order runs opens no checkout', async () => {
+    await openFromDashboard();
+    fakeHttp.hold('POST', '/payments/order');
+    fireEvent.press(screen.getByText('Pay ₹24000'));
+    await waitFor(() => expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+    await act(async () => fakeHttp.nextHeld().reply({ json: ORDER }));
+    expect(fakeCheckout.opened).toHaveLength(0);
+  });
+});
+
+describe('PaymentPage checkout results', () => {
+  it('verifies a payment with the three texts in order, then shows the result and closes with true', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', {
+      json: { status: 'paid', message: 'Payment verified. Welcome to Kestrova!' },
+    });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    expect(
+      screen.getByText('Payment verified. Welcome to Kestrova!\nPayment ID: pay_1', exactly),
+    ).toBeTruthy();
+    expect(fakeHttp.sentTo('/payments/verify')[0].body).toEqual({
+      kind: 'json',
+      text: '{"razorpay_order_id":"order_Q1","razorpay_payment_id":"pay_1","razorpay_signature":"sig_1"}',
+    });
+    fakeHttp.on('GET', '/dashboard', {
+      json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
+    });
+    fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByText('Payment Completed')).toBeTruthy();
+  });
+
+  it('"payment_review" without a message is "Payment Under Review" with the fixed text', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', { json: { status: 'payment_review' } });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(await screen.findByText('Payment Under Review')).toBeTruthy();
+    expect(screen.getByText('Your payment has been verified.\nPayment ID: pay_1', exactly)).toBeTruthy();
+  });
+
+  it.each([[{ status: 'Payment_Review' }], [{ message: null }], [{ status: null }]])(
+    'any other verification answer (%j) is "Payment Successful"',
+    async (answer) => {
+      await openPayment();
+      await payAndOpenCheckout();
+      fakeHttp.on('POST', '/payments/verify', { json: answer });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    },
+  );
+
+  it("a success without order id is verified with the last order's order_id as text", async () => {
+    await openPayment();
+    await payAndOpenCheckout({ json: { ...ORDER, order_id: 123 } });
+    fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid' } });
+    await act(async () =>
+      fakeCheckout.emit('payment.success', { razorpay_payment_id: 'pay_1', razorpay_signature: 'sig_1' }),
+    );
+    await screen.findByText('Payment Successful');
+    expect(jsonOf(fakeHttp.sentTo('/payments/verify')[0])).toEqual({
+      razorpay_order_id: '123',
+      razorpay_payment_id: 'pay_1',
+      razorpay_signature: 'sig_1',
+    });
+  });
+
+  it.each<[string, PaymentSuccess]>([
+    ['an empty signature', { ...PAID, razorpay_signature: '' }],
+    ['no payment id', { razorpay_order_id: 'order_Q1', razorpay_signature: 'sig_1' }],
+    ['an empty order id', { ...PAID, razorpay_order_id: '' }],
+  ])('a success with %s sends nothing and asks to contact support', async (_case, result) => {
+    await openPayment();
+    await payAndOpenCheckout();
+    await act(async () => fakeCheckout.emit('payment.success', result));
+    expect(await screen.findByText('Incomplete payment response. Please contact support.')).toBeTruthy();
+    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  it('a success the checkout reports before any order has only its own order id to go on', async () => {
+    await openPayment();
+    await act(async () =>
+      fakeCheckout.emit('payment.success', { razorpay_payment_id: 'pay_1', razorpay_signature: 'sig_1' }),
+    );
+    expect(await screen.findByText('Incomplete payment response. Please contact support.')).toBeTruthy();
+  });
+
+  it('a failed verification says not to pay again, keeps the screen and gives no result', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.hold('POST', '/payments/verify');
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+    await act(async () =>
+      fakeHttp.nextHeld().reply({ status: 400, json: { message: 'Payment signature verification failed.' } }),
+    );
+    expect(
+      await screen.findByText(
+        'Payment response received but verification failed: Payment signature verification failed.' +
+          '\nDo not pay again. Contact support with Payment ID pay_1.',
+        exactly,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Secure Payment')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+    expect(fakeHttp.sentTo('/dashboard')).toHaveLength(1);
+  });
+
+  it('closing the screen during verification shows no dialog and gives no result', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.hold('POST', '/payments/verify');
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+    await act(async () => fakeHttp.nextHeld().reply({ json: { status: 'paid' } }));
+    expect(screen.queryByText('Payment Successful')).toBeNull();
+    expect(fakeHttp.sentTo('/dashboard')).toHaveLength(1);
+  });
+
+  it.each<[string, { message?: string }, string]>([
+    ['its message', { message: 'Payment cancelled.' }, 'Payment cancelled.'],
+    ['no message', {}, 'Payment failed or was cancelled.'],
+    ['an empty message', { message: '' }, 'Payment failed or was cancelled.'],
+  ])('a checkout error with %s shows its text and changes nothing else', async (_case, result, text) => {
+    await openPayment();
+    await payAndOpenCheckout();
+    await act(async () => fakeCheckout.emit('payment.error', { code: 0, ...result }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
+  });
+
+  it.each([
+    [{ external_wallet: 'paytm' }, 'External wallet selected: paytm'],
+    [{}, 'External wallet selected:'],
+  ])('an external wallet (%j) is only mentioned', async (result, text) => {
+    await openPayment();
+    await payAndOpenCheckout();
+    await act(async () => fakeCheckout.emit('payment.external_wallet', result));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
+  });
+
+  it('lets go of the checkout when it closes: later results reach nobody', async () => {
+    await openFromDashboard();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+    const [checkout] = fakeCheckout.instances;
+    expect(checkout.cleared).toBe(true);
+    await act(async () => checkout.emit('payment.error', { message: 'Late failure.' }));
+    expect(screen.queryByText('Late failure.')).toBeNull();
+  });
+});
