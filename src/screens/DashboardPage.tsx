@@ -138,7 +138,13 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
               onPay={() => onPay(invoice)}
             />
           ) : null}
-          <Button mode="outlined" icon="hammer-wrench" style={styles.feature} onPress={onServiceRequests}>
+          <Button
+            mode="outlined"
+            icon="hammer-wrench"
+            textColor={palette.charcoal}
+            style={styles.feature}
+            onPress={onServiceRequests}
+          >
             Service Requests
           </Button>
           <Button
@@ -150,12 +156,19 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
                 badge={unreadBadge(member(record, 'unread_notifications'))}
               />
             )}
+            textColor={palette.charcoal}
             style={styles.feature}
             onPress={onNotifications}
           >
             Notifications
           </Button>
-          <Button mode="outlined" icon="exit-run" style={styles.feature} onPress={onLeaveRoom}>
+          <Button
+            mode="outlined"
+            icon="exit-run"
+            textColor={palette.charcoal}
+            style={styles.feature}
+            onPress={onLeaveRoom}
+          >
             Leave Room
           </Button>
         </>
@@ -242,7 +255,7 @@ function BellWithBadge({ size, color, badge }: { size: number; color: string; ba
     <View>
       <Icon source="bell-outline" size={size} color={color} />
       {badge !== null ? (
-        <Badge size={16} style={styles.badge}>
+        <Badge size={18} style={styles.badge}>
           {badge}
         </Badge>
       ) : null}

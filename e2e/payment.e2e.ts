@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+
+import { type App, launch, signIn } from './harness';
+
+const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="Razorpay Checkout"]');
+
+/** Signs in as `email` and opens the payment screen from the dashboard's pay button. */
+async function openPayment(page: Page, email: string) {
+  await signIn(page, email);
+  await page.getByText('Pay Now with Razorpay').click();
+  await page.getByText('Secure Payment').waitFor();
+}
+
+/** Taps the pay button and waits for the sandbox checkout to show over the app. */
+async function openCheckout(page: Page, total = '₹24000') {
+  await page.getByText(`Pay ${total}`, { exact: true }).click();
+  await checkoutFrame(page).getByText('Pay now').waitFor();
+}
+
+describe('invoice payment on the web preview', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await launch();
+  });
+  afterEach(() => app.close());
+
+  it('pays the pending invoice in the checkout, and the dashboard shows it paid', async () => {
+    const { page } = app;
+    await openPayment(page, 'payment@kestrova.test');
+    await page.getByText('Invoice INV-2026-0142').waitFor();
+    await openCheckout(page);
+    await checkoutFrame(page).getByText('₹24000.00').waitFor();
+
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page.getByText('Payment Successful').waitFor();
+    await page.getByText(/^Payment verified\. Welcome to Kestrova!\s+Payment ID: pay_/).waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('Payment Completed').waitFor();
+    await page.getByText('PAID', { exact: true }).waitFor();
+    await page.getByText('Active tenant').waitFor();
+  });
+
+  it("a failed payment shows the checkout's message and leaves the invoice pending", async () => {
+    const { page } = app;
+    await openPayment(page, 'payment@kestrova.test');
+    await openCheckout(page);
+    await checkoutFrame(page).getByText('Fail payment').click();
+    await page.getByText('Payment failed: the bank declined this payment (sandbox).').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await page.getByText('Payment Successful').count()).toBe(0);
+
+    await page.getByLabel('Back').click();
+    await page.getByLabel('Refresh').click();
+    await page.getByText('PENDING', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Pay Now with Razorpay' }).isEnabled()).toBe(true);
+  });
+
+  it('a payment that goes to review says so, and the invoice can no longer be paid', async () => {
+    const { page } = app;
+    await openPayment(page, 'review@kestrova.test');
+    await openCheckout(page, '₹23000');
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page.getByText('Payment Under Review').waitFor();
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('PAYMENT_REVIEW', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Pay Now with Razorpay' }).isDisabled()).toBe(true);
+  });
+
+  it('a wallet choice is only mentioned, and a forged message from the app page is not believed', async () => {
+    const { page } = app;
+    await openPayment(page, 'payment@kestrova.test');
+    await openCheckout(page);
+    await page.evaluate(() =>
+      window.postMessage(
+        {
+          source: 'kestrova-sandbox-checkout',
+          event: 'payment.success',
+          data: { razorpay_payment_id: 'pay_x', razorpay_order_id: 'order_x', razorpay_signature: 'forged' },
+        },
+        window.location.origin,
+      ),
+    );
+    await checkoutFrame(page).getByText('Pay with Paytm').click();
+    await page.getByText('External wallet selected: paytm').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await page.getByText(/verification failed|Payment Successful/).count()).toBe(0);
+  });
+});
