@@ -18,6 +18,9 @@ jest.mock('../src/platform/checkout', () => ({ checkout: require('./fakes/fakeCh
 jest.mock('../src/platform/pushMessaging', () => ({
   pushMessaging: require('./fakes/fakePushMessaging').fakePushMessaging,
 }));
+jest.mock('../src/platform/datePicker', () => ({
+  useDatePicker: require('./fakes/fakeDatePicker').useFakeDatePicker,
+}));
 
 beforeEach(() => {
   require('./fakes/fakeHttp').fakeHttp.reset();
@@ -25,4 +28,5 @@ beforeEach(() => {
   require('./fakes/fakeImagePicker').fakeImagePicker.reset();
   require('./fakes/fakeCheckout').fakeCheckout.reset();
   require('./fakes/fakePushMessaging').resetPushMessaging();
+  require('./fakes/fakeDatePicker').fakeDatePicker.reset();
 });

@@ -1,6 +1,112 @@
-import { AppBar } from '../ui/AppBar';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { palette } from '../app/theme';
+import { member, type ServerRecord } from '../lib/json';
+import { textForm } from '../lib/textForm';
+import { ApiService } from '../services/apiService';
+import { AppBar } from '../ui/AppBar';
+import { LoadView } from '../ui/LoadView';
+import { useAppNavigation } from '../ui/navigation';
+import { useLoad } from '../ui/useLoad';
+import { useShown } from '../ui/useShown';
+import { _label } from './label';
+
+/** The tenant's service requests, newest as the server orders them, and the way to raise a new one. */
 export function ServiceRequestsPage() {
-  return <AppBar title="ServiceRequests" />;
+  const navigation = useAppNavigation();
+  const shown = useShown();
+  const insets = useSafeAreaInsets();
+  const { load: _items, reload: _refresh } = useLoad(() => new ApiService().serviceRequests());
+
+  const _openNewRequest = async () => {
+    const created = await navigation.pushForResult<boolean>('NewServiceRequest');
+    if (!shown()) return;
+    if (created === true) _refresh();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Service Requests" />
+      <LoadView load={_items}>
+        {(items) =>
+          items.length === 0 ? (
+            <View style={styles.centre}>
+              <Text style={styles.empty}>No service requests yet.</Text>
+            </View>
+          ) : (
+            <FlatList
+              data={items}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item }) => <ServiceRequestCard record={item} />}
+              contentContainerStyle={styles.list}
+              // The pull only starts a reload; the body's spinner shows its progress, not the pull indicator.
+              refreshing={false}
+              onRefresh={_refresh}
+              accessibilityLabel="Service requests"
+            />
+          )
+        }
+      </LoadView>
+      <FAB
+        icon="plus"
+        label="New Request"
+        onPress={_openNewRequest}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+      />
+    </View>
+  );
 }
+
+/** One request as the tenant follows it; it offers no action. */
+function ServiceRequestCard({ record }: { record: ServerRecord }) {
+  const text = (key: string) => textForm(member(record, key));
+  const assignedTo = text('assigned_to');
+  const adminNote = text('admin_note');
+  const status = _label(text('status'));
+  return (
+    <Card style={styles.card} mode="elevated">
+      <Card.Content>
+        <View style={styles.firstLine}>
+          <Text style={styles.ticket}>{text('ticket_number')}</Text>
+          <View style={styles.chip} accessible accessibilityLabel={`Status: ${status}`}>
+            <Text style={styles.chipText}>{status}</Text>
+          </View>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          {_label(text('category'))}
+        </Text>
+        <Text style={styles.line}>{text('description')}</Text>
+        {assignedTo !== '' ? <Text style={styles.line}>Assigned to: {assignedTo}</Text> : null}
+        {adminNote !== '' ? <Text style={[styles.line, styles.update]}>Update: {adminNote}</Text> : null}
+        <Text style={styles.createdAt}>{text('created_at')}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.offWhite },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { textAlign: 'center' },
+  // Room at the end so that the floating button never covers the last card.
+  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 90 },
+  card: { marginBottom: 12, backgroundColor: palette.white },
+  firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  ticket: { flex: 1, fontWeight: '700', color: palette.charcoal },
+  chip: {
+    backgroundColor: palette.amber,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minWidth: 32,
+    minHeight: 26,
+  },
+  chipText: { color: palette.charcoal, fontWeight: '600', fontSize: 12 },
+  heading: { fontSize: 18, fontWeight: '800', color: palette.charcoal, marginBottom: 4 },
+  line: { marginTop: 4, color: palette.charcoal },
+  update: { fontWeight: '600' },
+  createdAt: { marginTop: 8, color: palette.grey600, fontSize: 12 },
+  fab: { position: 'absolute', right: 16, backgroundColor: palette.amber },
+});

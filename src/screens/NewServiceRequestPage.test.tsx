@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
+import { renderApp, storeToken } from '../../test/render';
+import type { HttpBody } from '../platform/http.types';
+
+const PHOTO = '/data/user/0/com.kestrova.tenant/cache/ImageManipulator/5f1c-photo.jpg';
+
+async function openForm() {
+  renderApp({ name: 'NewServiceRequest' });
+  await act(async () => undefined);
+}
+
+/** Whether the segment of the priority choice named `name` is the selected one. */
+const isChosen = (name: string): boolean =>
+  screen.getByRole('button', { name }).props.accessibilityState?.checked === true;
+
+function describeIssue(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Describe the issue'), text);
+}
+
+/** Taps submit and lets the request start (without waiting for it to end). */
+async function submit() {
+  fireEvent.press(screen.getByText('Submit Request'));
+  await act(async () => undefined);
+}
+
+async function takePhoto(outcome: string | null | Error = PHOTO) {
+  fakeImagePicker.outcomes.push(outcome);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /photo/i })));
+}
+
+/**
+ * Opens the category drop-down, hands the names it offers to `check`, and chooses `name`. Paper's menu plays
+ * its 250 ms closing animation once when it mounts, and the end of it would take away a menu opened sooner.
+ */
+async function chooseCategory(name: string, check: (names: string[]) => void = () => undefined) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  fireEvent.press(screen.getByLabelText('Category'));
+  // The menu measures itself before it settles in view; read its entries once it has.
+  await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(9));
+  check(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel ?? ''));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name })));
+  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+}
+
+/** The multipart body of the one request sent to create a service request. */
+function sentForm(): Extract<HttpBody, { kind: 'multipart' }> {
+  const [request] = fakeHttp.sentTo('/service-requests', 'POST');
+  if (request.body.kind !== 'multipart') throw new Error(`sent a ${request.body.kind} body`);
+  return request.body;
+}
+
+beforeEach(() => {
+  storeToken();
+  fakeHttp.on('POST', '/service-requests', { status: 201, json: { ticket_number: 'SR-1004' } });
+});
+
+describe('NewServiceRequestPage', () => {
+  it('opens with Room Cleaning, Normal, an empty description and no photo', async () => {
+    await openForm();
+    expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Room Cleaning' });
+    expect(isChosen('Normal')).toBe(true);
+    expect(isChosen('Urgent')).toBe(false);
+    expect(screen.getByLabelText('Describe the issue').props.value).toBe('');
+    expect(screen.getByText('Add photo (optional)')).toBeTruthy();
+  });
+
+  it('offers the nine categories in order by their names and sends the code of the one chosen', async () => {
+    await openForm();
+    await chooseCategory('Ac Geyser', (names) =>
+      expect(names).toEqual([
+        'Room Cleaning',
+        'Fan',
+        'Light',
+        'Electrical',
+        'Plumbing',
+        'Furniture',
+        'Ac Geyser',
+        'Wifi',
+        'Other',
+      ]),
+    );
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Ac Geyser' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    describeIssue('Geyser gives no hot water.');
+    await submit();
+    expect(sentForm().fields).toEqual([
+      ['category', 'ac_geyser'],
+      ['priority', 'urgent'],
+      ['description', 'Geyser gives no hot water.'],
+    ]);
+  });
+
+  it.each([
+    ['four letters in spaces', '   leak  ', null],
+    ['spaces only', '      ', null],
+    ['two emoji, four UTF-16 units', '🚿🚿', null],
+    ['five letters in spaces, sent trimmed', '  leaks \n', 'leaks'],
+    ['three emoji, six UTF-16 units', '🚿🚿🚿', '🚿🚿🚿'],
+  ])('a description of %s', async (_case, typed, sent) => {
+    await openForm();
+    describeIssue(typed);
+    await submit();
+    if (sent === null) {
+      expect(screen.getByText('Please describe the issue.')).toBeTruthy();
+      expect(fakeHttp.requests).toHaveLength(0);
+    } else {
+      expect(sentForm().fields[2]).toEqual(['description', sent]);
+    }
+  });
+
+  it('sends no file part without a photo', async () => {
+    await openForm();
+    describeIssue('The fan rattles.');
+    await submit();
+    expect(sentForm().files).toEqual([]);
+  });
+
+  it('takes the photo with the rear camera at quality 80 and at most 1800 wide, and sends it as "attachment"', async () => {
+    await openForm();
+    await takePhoto();
+    expect(fakeImagePicker.calls).toEqual([
+      { source: 'camera', quality: 80, maxWidth: 1800, preferredCamera: 'rear' },
+    ]);
+    expect(screen.getByText('Photo added')).toBeTruthy();
+    describeIssue('The fan rattles.');
+    await submit();
+    expect(sentForm().files).toEqual([{ name: 'attachment', path: PHOTO }]);
+  });
+
+  it('a second photo replaces the first', async () => {
+    await openForm();
+    await takePhoto('/cache/first.jpg');
+    await takePhoto('/cache/second.jpg');
+    describeIssue('The fan rattles.');
+    await submit();
+    expect(sentForm().files).toEqual([{ name: 'attachment', path: '/cache/second.jpg' }]);
+  });
+
+  it.each([
+    ['cancelling the camera', null],
+    ['a camera that fails', new Error('Camera not available on this device')],
+  ])('%s keeps the photo as it was', async (_case, outcome) => {
+    await openForm();
+    await takePhoto(outcome);
+    expect(screen.getByText('Add photo (optional)')).toBeTruthy();
+    await takePhoto(PHOTO);
+    await takePhoto(outcome);
+    expect(screen.getByText('Photo added')).toBeTruthy();
+    expect(screen.queryByText('Camera not available on this device')).toBeNull();
+  });
+
+  it('shows a spinner on the disabled submit button while sending; the other controls stay usable', async () => {
+    fakeHttp.hold('POST', '/service-requests');
+    await openForm();
+    describeIssue('The fan rattles.');
+    await submit();
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    expect(screen.queryByText('Submit Request')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Please wait'));
+    expect(fakeHttp.requests).toHaveLength(1);
+    await takePhoto();
+    expect(screen.getByText('Photo added')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    expect(isChosen('Urgent')).toBe(true);
+    await act(async () => fakeHttp.nextHeld().reply({ status: 500, json: {} }));
+    expect(screen.getByText('Submit Request')).toBeTruthy();
+  });
+
+  it.each([
+    ['a number ticket', '{"ticket_number": 17}', '17 created'],
+    ['a text ticket', '{"ticket_number": "SR-1004"}', 'SR-1004 created'],
+    ['no ticket', '{"message": "Created."}', 'Service request created'],
+  ])('a created request with %s says so and closes', async (_case, body, message) => {
+    fakeHttp.on('POST', '/service-requests', { status: 201, text: body });
+    fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
+    renderApp({ name: 'ServiceRequests' });
+    fireEvent.press(await screen.findByText('New Request'));
+    await screen.findByText('New Service Request');
+    describeIssue('The fan rattles.');
+    await submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('New Service Request')).toBeNull();
+    expect(screen.getByText('Service Requests')).toBeTruthy();
+  });
+
+  it('a refusal shows the server message and keeps everything the tenant chose, the photo included', async () => {
+    fakeHttp.on('POST', '/service-requests', {
+      status: 422,
+      json: { message: 'Please choose a valid category.' },
+    });
+    await openForm();
+    await chooseCategory('Plumbing');
+    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    await takePhoto();
+    describeIssue('The tap drips.');
+    await submit();
+    expect(screen.getByText('Please choose a valid category.')).toBeTruthy();
+    expect(screen.getByText('New Service Request')).toBeTruthy();
+    expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Plumbing' });
+    expect(isChosen('Urgent')).toBe(true);
+    expect(screen.getByLabelText('Describe the issue').props.value).toBe('The tap drips.');
+    expect(screen.getByText('Photo added')).toBeTruthy();
+    expect(screen.getByText('Submit Request')).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'no stored session',
+      () => require('../../test/fakes/fakeSecureStore').fakeSecureStore.reset(),
+      'Please login again.',
+    ],
+    [
+      'no network',
+      () => fakeHttp.on('POST', '/service-requests', { networkFailure: true }),
+      /^Could not reach/,
+    ],
+  ])('%s shows its message and keeps the form', async (_case, given, message) => {
+    given();
+    await openForm();
+    describeIssue('The tap drips.');
+    await submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Describe the issue').props.value).toBe('The tap drips.');
+  });
+
+  it('a request that ends after the tenant went back shows nothing', async () => {
+    fakeHttp.hold('POST', '/service-requests');
+    fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
+    renderApp({ name: 'ServiceRequests' });
+    fireEvent.press(await screen.findByText('New Request'));
+    await screen.findByText('New Service Request');
+    describeIssue('The tap drips.');
+    await submit();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await act(async () => fakeHttp.nextHeld().reply({ status: 201, json: { ticket_number: 'SR-9' } }));
+    expect(screen.queryByText('SR-9 created')).toBeNull();
+    expect(fakeHttp.sentTo('/service-requests', 'GET')).toHaveLength(1);
+    expect(screen.getByText('No service requests yet.')).toBeTruthy();
+  });
+});
