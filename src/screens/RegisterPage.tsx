@@ -1,6 +1,341 @@
-import { AppBar } from '../ui/AppBar';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Checkbox, Divider, Icon, List, Menu, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function RegisterPage() {
-  return <AppBar title="Register" />;
+import { palette } from '../app/theme';
+import { failureText } from '../lib/failureText';
+import { member } from '../lib/json';
+import { textForm } from '../lib/textForm';
+import { imagePicker } from '../platform/imagePicker';
+import type { ImageSource } from '../platform/imagePicker.types';
+import { ApiService, type RegistrationForm } from '../services/apiService';
+import { AppBar } from '../ui/AppBar';
+import { AppTextInput } from '../ui/AppTextInput';
+import { BusyButton } from '../ui/BusyButton';
+import { useMessage } from '../ui/MessageHost';
+import { useAppNavigation } from '../ui/navigation';
+import { useShown } from '../ui/useShown';
+import { DocumentTile } from './DocumentTile';
+import { useImageSourceSheet } from './ImageSourceSheet';
+import type { TermsAcceptance } from './TermsPage';
+
+type Slot = 'front' | 'back' | 'profile';
+
+const GENDERS = ['male', 'female', 'other'] as const;
+
+const TERMS_STATEMENT =
+  'I have read and accept the Terms & Conditions, Privacy Policy, House Rules and 15-day vacating notice policy.';
+
+/** Gives "Required" for a text that is empty once trimmed. */
+export function required(text: string): string | null {
+  return text.trim() === '' ? 'Required' : null;
 }
+
+/** Counts the password as typed: eight spaces are eight characters. */
+export function passwordRule(text: string): string | null {
+  return text.length < 8 ? 'Minimum 8 characters' : null;
+}
+
+type Validated = 'fullName' | 'email' | 'mobile' | 'password';
+type FieldErrors = Partial<Record<Validated, string | null>>;
+
+export function RegisterPage() {
+  const navigation = useAppNavigation();
+  const showMessage = useMessage();
+  const shown = useShown();
+  const sourceSheet = useImageSourceSheet();
+  const _picker = imagePicker;
+
+  const [_fullNameController, setFullName] = useState('');
+  const [_emailController, setEmail] = useState('');
+  const [_mobileController, setMobile] = useState('');
+  const [_passwordController, setPassword] = useState('');
+  const [_addressController, setAddress] = useState('');
+  const [_emergencyNameController, setEmergencyName] = useState('');
+  const [_emergencyMobileController, setEmergencyMobile] = useState('');
+  const [_occupationController, setOccupation] = useState('');
+  const [_dobController, setDob] = useState('');
+  const [_aadhaarFront, setAadhaarFront] = useState<string | null>(null);
+  const [_aadhaarBack, setAadhaarBack] = useState<string | null>(null);
+  const [_profilePhoto, setProfilePhoto] = useState<string | null>(null);
+  const [_termsAccepted, setTermsAccepted] = useState(false);
+  const [_termsVersion, setTermsVersion] = useState('');
+  const [_gender, setGender] = useState('');
+  const [_loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  // The address shown after a successful registration is the one in the field when the answer arrives.
+  const emailNow = useRef('');
+  emailNow.current = _emailController;
+
+  // Validates every field at once; the messages stay under the fields until the next validation.
+  const _formKey = {
+    validate(): boolean {
+      const next: FieldErrors = {
+        fullName: required(_fullNameController),
+        email: required(_emailController),
+        mobile: required(_mobileController),
+        password: passwordRule(_passwordController),
+      };
+      setErrors(next);
+      return Object.values(next).every((message) => message === null);
+    },
+  };
+
+  const submit = async () => {
+    if (!_formKey.validate()) return;
+    if (_aadhaarFront === null || _aadhaarBack === null) {
+      showMessage('Upload Aadhaar front and back.');
+      return;
+    }
+    if (!_termsAccepted || _termsVersion === '') {
+      showMessage('Please read and accept Terms & Conditions.');
+      return;
+    }
+    setLoading(true);
+    const form: RegistrationForm = [
+      ['full_name', _fullNameController.trim()],
+      ['email', _emailController.trim()],
+      ['mobile', _mobileController.trim()],
+      ['password', _passwordController],
+      ['permanent_address', _addressController.trim()],
+      ['emergency_name', _emergencyNameController.trim()],
+      ['emergency_mobile', _emergencyMobileController.trim()],
+      ['occupation', _occupationController.trim()],
+      ['dob', _dobController.trim()],
+      ['gender', _gender],
+      ['terms_accepted', 'true'],
+      ['terms_version', _termsVersion],
+    ];
+    try {
+      const response = await new ApiService().register(form, _aadhaarFront, _aadhaarBack, _profilePhoto);
+      if (shown()) {
+        navigation.replace('VerifyWaiting', {
+          email: emailNow.current.trim(),
+          message: textForm(member(response, 'message')),
+        });
+      }
+    } catch (error) {
+      if (shown()) showMessage(failureText(error));
+    } finally {
+      if (shown()) setLoading(false);
+    }
+  };
+
+  const pick = (source: ImageSource): Promise<string | null> =>
+    _picker.pick({ source, maxWidth: 1800.0, quality: 82, preferredCamera: 'rear' });
+
+  const choose = async (slot: Slot) => {
+    const source = await sourceSheet.ask();
+    if (!shown() || source === null) return;
+    let file: string | null;
+    try {
+      file = await pick(source);
+    } catch {
+      // A picker that fails leaves the slot as it was; there is nothing the tenant could do about it here.
+      return;
+    }
+    if (!shown() || file === null) return;
+    if (slot === 'front') setAadhaarFront(file);
+    else if (slot === 'back') setAadhaarBack(file);
+    else setProfilePhoto(file);
+  };
+
+  const openTerms = async () => {
+    const acceptance = await navigation.pushForResult<TermsAcceptance>('Terms');
+    if (!shown() || acceptance?.accepted !== true) return;
+    setTermsAccepted(true);
+    setTermsVersion(acceptance.version ?? '');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <AppBar title="Tenant Registration" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Personal details
+          </Text>
+          <AppTextInput
+            label="Full name"
+            value={_fullNameController}
+            onChangeText={setFullName}
+            autoComplete="name"
+            error={errors.fullName}
+          />
+          <AppTextInput
+            label="Email"
+            value={_emailController}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            error={errors.email}
+          />
+          <AppTextInput
+            label="Mobile number"
+            value={_mobileController}
+            onChangeText={setMobile}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            error={errors.mobile}
+          />
+          <AppTextInput
+            label="Create password"
+            value={_passwordController}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            error={errors.password}
+          />
+          <AppTextInput label="Date of birth (YYYY-MM-DD)" value={_dobController} onChangeText={setDob} />
+          <GenderDropdown value={_gender} onChange={setGender} />
+          <AppTextInput
+            label="Permanent address"
+            value={_addressController}
+            onChangeText={setAddress}
+            multiline
+            numberOfLines={3}
+            style={styles.address}
+          />
+          <AppTextInput
+            label="Occupation / Company / College"
+            value={_occupationController}
+            onChangeText={setOccupation}
+          />
+          <AppTextInput
+            label="Emergency contact name"
+            value={_emergencyNameController}
+            onChangeText={setEmergencyName}
+          />
+          <AppTextInput
+            label="Emergency contact number"
+            value={_emergencyMobileController}
+            onChangeText={setEmergencyMobile}
+            keyboardType="phone-pad"
+          />
+
+          <Text style={styles.heading} accessibilityRole="header">
+            Identity documents
+          </Text>
+          <DocumentTile title="Aadhaar front" file={_aadhaarFront} action={() => choose('front')} />
+          <DocumentTile title="Aadhaar back" file={_aadhaarBack} action={() => choose('back')} />
+          <DocumentTile
+            title="Profile photo (optional)"
+            file={_profilePhoto}
+            action={() => choose('profile')}
+          />
+
+          <Card mode="outlined" style={styles.termsCard}>
+            <List.Item
+              title="Terms & Conditions"
+              titleStyle={styles.termsTitle}
+              description={
+                _termsAccepted
+                  ? `Read and accepted • Version ${_termsVersion}`
+                  : 'Open and read the complete policy before accepting.'
+              }
+              onPress={openTerms}
+              accessibilityRole="button"
+              left={(props) =>
+                _termsAccepted ? (
+                  <List.Icon {...props} icon="shield-check" color={palette.green} />
+                ) : (
+                  <List.Icon {...props} icon="file-document-outline" color={palette.charcoal} />
+                )
+              }
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            />
+            <Divider />
+            {/* Shows the acceptance only: it comes from reading the terms, never from ticking this box. */}
+            <View
+              style={styles.checkboxRow}
+              accessible
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: _termsAccepted }}
+              accessibilityLabel={TERMS_STATEMENT}
+            >
+              <View
+                pointerEvents="none"
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
+                <Checkbox.Android status={_termsAccepted ? 'checked' : 'unchecked'} color={palette.amber} />
+              </View>
+              <Text style={styles.checkboxText}>{TERMS_STATEMENT}</Text>
+            </View>
+          </Card>
+
+          <BusyButton busy={_loading} onPress={submit} style={styles.submit}>
+            Create Account
+          </BusyButton>
+        </View>
+      </ScrollView>
+      {sourceSheet.sheet}
+    </SafeAreaView>
+  );
+}
+
+/** A value shown with its first letter upper-cased: male shows as Male. */
+function shownGender(value: string): string {
+  return value === '' ? '' : value[0].toUpperCase() + value.slice(1);
+}
+
+function GenderDropdown({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Gender"
+      accessibilityValue={{ text: shownGender(value) }}
+    >
+      {/* The field only draws the choice; the press and the accessible name belong to the anchor. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <AppTextInput
+          label="Gender"
+          accessibilityLabel={undefined}
+          testID={undefined}
+          value={shownGender(value)}
+          editable={false}
+          focusable={false}
+          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} accessible={false} />}
+        />
+      </View>
+    </Pressable>
+  );
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      {GENDERS.map((gender) => (
+        <Menu.Item
+          key={gender}
+          title={shownGender(gender)}
+          onPress={() => {
+            setOpen(false);
+            onChange(gender);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.offWhite },
+  scroll: { padding: 20, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  heading: { fontSize: 18, fontWeight: '800', color: palette.charcoal, marginTop: 8, marginBottom: 12 },
+  address: { minHeight: 96 },
+  termsCard: {
+    backgroundColor: palette.white,
+    borderColor: palette.lightGrey,
+    marginTop: 8,
+    borderRadius: 14,
+  },
+  termsTitle: { fontWeight: '700', color: palette.charcoal },
+  checkboxRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  checkboxText: { flex: 1, color: palette.charcoal },
+  submit: { marginTop: 20 },
+});

@@ -1,6 +1,57 @@
-import { AppBar } from '../ui/AppBar';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import type { RootStackParamList } from '../app/routes';
+import { palette } from '../app/theme';
+import { useAppNavigation } from '../ui/navigation';
+
+/** After registering: the address the verification link went to, and the way back to sign-in. */
 export function VerifyWaitingPage() {
-  return <AppBar title="VerifyWaiting" />;
+  const navigation = useAppNavigation();
+  const { email, message } = useRoute<RouteProp<RootStackParamList, 'VerifyWaiting'>>().params;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.column}>
+        <View style={styles.badge}>
+          <Icon source="email-open-outline" size={44} color={palette.charcoal} />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Verify your email
+        </Text>
+        <Text style={styles.text}>{`We sent a verification link to\n${email}`}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <Button
+          mode="contained"
+          onPress={() => navigation.resetTo('Login')}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          Go to Login
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.offWhite, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', alignItems: 'center' },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: palette.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  heading: { fontSize: 26, fontWeight: '900', color: palette.charcoal, marginBottom: 12 },
+  text: { textAlign: 'center', color: palette.charcoal, fontSize: 16, lineHeight: 24 },
+  message: { textAlign: 'center', color: palette.grey600, marginTop: 12 },
+  button: { borderRadius: 14, alignSelf: 'stretch', marginTop: 28 },
+  buttonContent: { minHeight: 52 },
+  buttonLabel: { fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,93 @@
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../app/theme';
+import type { ImageSource } from '../platform/imagePicker.types';
+
+/**
+ * The sheet that asks where a document image comes from. `ask()` slides it up over the screen and resolves
+ * with the source picked, or null when the sheet is dismissed (a tap outside it, the system back action).
+ * `sheet` is to be drawn once by the screen.
+ */
+export function useImageSourceSheet(): { sheet: ReactElement; ask: () => Promise<ImageSource | null> } {
+  const [visible, setVisible] = useState(false);
+  const resolveRef = useRef<((source: ImageSource | null) => void) | null>(null);
+
+  const close = useCallback((source: ImageSource | null) => {
+    setVisible(false);
+    const resolve = resolveRef.current;
+    resolveRef.current = null;
+    resolve?.(source);
+  }, []);
+
+  const ask = useCallback(
+    () =>
+      new Promise<ImageSource | null>((resolve) => {
+        // A sheet still open for an earlier tap is dismissed by the new one.
+        resolveRef.current?.(null);
+        resolveRef.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+
+  return { sheet: <ImageSourceSheet visible={visible} onClose={close} />, ask };
+}
+
+function ImageSourceSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: (source: ImageSource | null) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose(null)}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => onClose(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
+          <View style={styles.handle} />
+          <List.Item
+            title="Take photo"
+            left={(props) => <List.Icon {...props} icon="camera-outline" />}
+            onPress={() => onClose('camera')}
+            accessibilityRole="button"
+          />
+          <List.Item
+            title="Choose from gallery"
+            left={(props) => <List.Icon {...props} icon="image-outline" />}
+            onPress={() => onClose('gallery')}
+            accessibilityRole="button"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.charcoal, opacity: 0.4 },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.lightGrey,
+    marginBottom: 8,
+  },
+});
