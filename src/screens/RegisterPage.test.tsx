@@ -237,6 +237,17 @@ describe('RegisterPage registration', () => {
     expect(fakeHttp.sentTo('/register')[1].body).toEqual(fakeHttp.sentTo('/register')[0].body);
   });
 
+  it('an address edited while the request runs is not sent, but is the one the verify page names', async () => {
+    fakeHttp.hold('POST', '/register');
+    await readyForm();
+    createAccount();
+    await waitFor(() => expect(fakeHttp.sentTo('/register')).toHaveLength(1));
+    fill({ Email: ' meera.iyer@example.com ' });
+    await act(async () => fakeHttp.nextHeld().reply({ json: { message: 'ok' } }));
+    expect(await screen.findByText('We sent a verification link to\nmeera.iyer@example.com')).toBeTruthy();
+    expect(sentRegistration().fields).toContainEqual(['email', 'meera@example.com']);
+  });
+
   it('a failed connection shows a plain sentence', async () => {
     fakeHttp.on('POST', '/register', { networkFailure: true });
     await readyForm();

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Checkbox, Divider, Icon, List, Menu, Text, TextInput } from 'react-native-paper';
+import { Card, Checkbox, Divider, List, Menu, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
@@ -67,7 +67,10 @@ export function RegisterPage() {
 
   // The address shown after a successful registration is the one in the field when the answer arrives.
   const emailNow = useRef('');
-  emailNow.current = _emailController;
+  const changeEmail = (text: string) => {
+    emailNow.current = text;
+    setEmail(text);
+  };
 
   // Validates every field at once; the messages stay under the fields until the next validation.
   const _formKey = {
@@ -167,7 +170,7 @@ export function RegisterPage() {
           <AppTextInput
             label="Email"
             value={_emailController}
-            onChangeText={setEmail}
+            onChangeText={changeEmail}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
