@@ -1,6 +1,198 @@
-import { AppBar } from '../ui/AppBar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function ForgotPasswordPage() {
-  return <AppBar title="ForgotPassword" />;
+import { palette } from '../app/theme';
+import { failureText } from '../lib/failureText';
+import { member, type ServerRecord } from '../lib/json';
+import { textForm } from '../lib/textForm';
+import { ApiService } from '../services/apiService';
+import { AppBar } from '../ui/AppBar';
+import { AppTextInput } from '../ui/AppTextInput';
+import { BusyButton } from '../ui/BusyButton';
+import { useMessage } from '../ui/MessageHost';
+import { useAppNavigation } from '../ui/navigation';
+import { useSuccessDialog } from '../ui/SuccessDialogHost';
+import { useShown } from '../ui/useShown';
+
+/** The text of a response's "message", or `fallback` when it has none. */
+function messageOr(record: ServerRecord, fallback: string): string {
+  const message = member(record, 'message');
+  return message === null ? fallback : textForm(message);
 }
+
+export function ForgotPasswordPage() {
+  const navigation = useAppNavigation();
+  const _show = useMessage();
+  const showSuccess = useSuccessDialog();
+  const shown = useShown();
+  const [_emailController, setEmail] = useState('');
+  const [_codeController, setCode] = useState('');
+  const [_passwordController, setPassword] = useState('');
+  const [_confirmController, setConfirm] = useState('');
+  const [_codeSent, setCodeSent] = useState(false);
+  const [_loading, setLoading] = useState(false);
+  const [_obscurePassword, setObscurePassword] = useState(true);
+
+  const _sendCode = async () => {
+    const email = _emailController.trim();
+    if (email === '' || !email.includes('@')) {
+      _show('Enter a valid email address.');
+      return;
+    }
+    setLoading(true);
+    try {
+      const response = await new ApiService().requestPasswordReset(email);
+      if (!shown()) return;
+      setCodeSent(true);
+      _show(messageOr(response, 'Reset code sent.'));
+    } catch (error) {
+      if (shown()) _show(failureText(error));
+    } finally {
+      if (shown()) setLoading(false);
+    }
+  };
+
+  const _resetPassword = async () => {
+    const code = _codeController.trim();
+    if (code.length !== 6) {
+      _show('Enter the 6-digit code sent to your email.');
+      return;
+    }
+    if (_passwordController.length < 8) {
+      _show('Password must contain at least 8 characters.');
+      return;
+    }
+    if (_confirmController !== _passwordController) {
+      _show('Passwords do not match.');
+      return;
+    }
+    setLoading(true);
+    try {
+      const response = await new ApiService().resetPassword(
+        code,
+        _emailController.trim(),
+        _passwordController,
+      );
+      if (!shown()) return;
+      await showSuccess({
+        title: 'Password Changed',
+        text: messageOr(response, 'You can now login with your new password.'),
+        button: 'Go to Login',
+      });
+      if (shown()) navigation.goBack();
+    } catch (error) {
+      if (shown()) _show(failureText(error));
+    } finally {
+      if (shown()) setLoading(false);
+    }
+  };
+
+  const changeEmail = () => {
+    setCodeSent(false);
+    setCode('');
+    setPassword('');
+    setConfirm('');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <AppBar title="Reset Password" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.badge}>
+            <Icon source="lock-reset" size={40} color={palette.charcoal} />
+          </View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Forgot your password?
+          </Text>
+          <Text style={styles.instruction}>
+            {_codeSent
+              ? 'Enter the 6-digit code sent to your email. It is valid for 15 minutes.'
+              : 'Enter your registered email to receive a reset code.'}
+          </Text>
+          <AppTextInput
+            label="Registered email"
+            value={_emailController}
+            onChangeText={setEmail}
+            disabled={_codeSent || _loading}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            left={<TextInput.Icon icon="email-outline" accessible={false} />}
+          />
+          {_codeSent ? (
+            <>
+              <AppTextInput
+                label="6-digit reset code"
+                value={_codeController}
+                onChangeText={setCode}
+                keyboardType="number-pad"
+                maxLength={6}
+                textContentType="oneTimeCode"
+                autoComplete="sms-otp"
+                left={<TextInput.Icon icon="numeric" accessible={false} />}
+              />
+              <AppTextInput
+                label="New password"
+                value={_passwordController}
+                onChangeText={setPassword}
+                secureTextEntry={_obscurePassword}
+                autoCapitalize="none"
+                autoComplete="new-password"
+                left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+                right={
+                  <TextInput.Icon
+                    icon={_obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                    onPress={() => setObscurePassword((obscure) => !obscure)}
+                    accessibilityLabel={_obscurePassword ? 'Show password' : 'Hide password'}
+                  />
+                }
+              />
+              <AppTextInput
+                label="Confirm new password"
+                value={_confirmController}
+                onChangeText={setConfirm}
+                secureTextEntry={_obscurePassword}
+                autoCapitalize="none"
+                autoComplete="new-password"
+                left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+              />
+            </>
+          ) : null}
+          <BusyButton busy={_loading} onPress={_codeSent ? _resetPassword : _sendCode} style={styles.main}>
+            {_codeSent ? 'Change Password' : 'Send Reset Code'}
+          </BusyButton>
+          {_codeSent ? (
+            <Button mode="text" onPress={changeEmail} disabled={_loading} style={styles.change}>
+              Change email or resend code
+            </Button>
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.offWhite },
+  scroll: { padding: 24, flexGrow: 1 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: palette.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 8,
+    marginBottom: 20,
+  },
+  heading: { fontSize: 24, fontWeight: '900', color: palette.charcoal, textAlign: 'center' },
+  instruction: { color: palette.grey700, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  main: { marginTop: 8 },
+  change: { marginTop: 12 },
+});
