@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
@@ -32,17 +32,14 @@ async function takePhoto(outcome: string | null | Error = PHOTO) {
 }
 
 /**
- * Opens the category drop-down, hands the names it offers to `check`, and chooses `name`. Paper's menu plays
- * its 250 ms closing animation once when it mounts, and the end of it would take away a menu opened sooner.
+ * Opens the category drop-down at once (a tap that comes straight after the screen opens must work too),
+ * hands the names it offers to `check`, and chooses `name`.
  */
 async function chooseCategory(name: string, check: (names: string[]) => void = () => undefined) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   fireEvent.press(screen.getByLabelText('Category'));
-  // The menu measures itself before it settles in view; read its entries once it has.
-  await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(9));
-  check(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel ?? ''));
+  const items = await screen.findAllByRole('menuitem');
+  check(items.map((item) => item.props.accessibilityLabel ?? ''));
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name })));
-  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
 }
 
 /** The multipart body of the one request sent to create a service request. */
@@ -69,6 +66,9 @@ describe('NewServiceRequestPage', () => {
 
   it('offers the nine categories in order by their names and sends the code of the one chosen', async () => {
     await openForm();
+    await chooseCategory('Fan');
+    expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Fan' });
+    // The drop-down opens again after a choice.
     await chooseCategory('Ac Geyser', (names) =>
       expect(names).toEqual([
         'Room Cleaning',

@@ -85,45 +85,49 @@ export function NewServiceRequestPage() {
     }
   };
 
+  const categoryField = (
+    <Pressable
+      onPress={() => setMenuOpen(true)}
+      style={styles.dropDown}
+      accessibilityRole="button"
+      accessibilityLabel="Category"
+      accessibilityValue={{ text: _label(_category) }}
+      accessibilityState={{ expanded: menuOpen }}
+    >
+      <View style={styles.dropDownText}>
+        <Text style={styles.dropDownLabel}>Category</Text>
+        <Text style={styles.dropDownValue}>{_label(_category)}</Text>
+      </View>
+      <Icon source={menuOpen ? 'menu-up' : 'menu-down'} size={24} color={palette.charcoal} />
+    </Pressable>
+  );
+
   return (
     <View style={styles.screen}>
       <AppBar title="New Service Request" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              onPress={() => setMenuOpen(true)}
-              style={styles.dropDown}
-              accessibilityRole="button"
-              accessibilityLabel="Category"
-              accessibilityValue={{ text: _label(_category) }}
-              accessibilityState={{ expanded: menuOpen }}
-            >
-              <View style={styles.dropDownText}>
-                <Text style={styles.dropDownLabel}>Category</Text>
-                <Text style={styles.dropDownValue}>{_label(_category)}</Text>
-              </View>
-              <Icon source={menuOpen ? 'menu-up' : 'menu-down'} size={24} color={palette.charcoal} />
-            </Pressable>
-          }
-        >
-          {_categories.map((code) => (
-            <Menu.Item
-              key={code}
-              title={_label(code)}
-              accessibilityLabel={_label(code)}
-              leadingIcon={code === _category ? 'check' : undefined}
-              onPress={() => {
-                setCategory(code);
-                setMenuOpen(false);
-              }}
-              accessibilityState={{ selected: code === _category }}
-            />
-          ))}
-        </Menu>
+        {/* A fresh menu for each opening: Paper's Menu plays a closing animation when it mounts, and one
+            opened before that ends is taken away again while it still counts as open, so that taps on the
+            field do nothing (callstack/react-native-paper#4754). */}
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={categoryField} anchorPosition="bottom">
+            {_categories.map((code) => (
+              <Menu.Item
+                key={code}
+                title={_label(code)}
+                accessibilityLabel={_label(code)}
+                leadingIcon={code === _category ? 'check' : undefined}
+                onPress={() => {
+                  setCategory(code);
+                  setMenuOpen(false);
+                }}
+                accessibilityState={{ selected: code === _category }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          categoryField
+        )}
 
         <SegmentedButtons
           value={_priority}
