@@ -59,6 +59,32 @@ const generated = {
   inversePrimary: role(MaterialDynamicColors.inversePrimary),
 };
 
+/** `tint` laid over `base` at `opacity`, as Material 3 tints surfaces by elevation. */
+function overlay(base: string, tint: string, opacity: number): string {
+  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+  const mix = (at: number) =>
+    Math.round(channel(base, at) * (1 - opacity) + channel(tint, at) * opacity)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${mix(1)}${mix(3)}${mix(5)}`.toUpperCase();
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const value = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return `rgba(${value(1)}, ${value(3)}, ${value(5)}, ${alpha})`;
+}
+
+// Paper's own light theme tints raised surfaces (menus, dialogs, the date picker) with its purple
+// primary; they follow the app's scheme instead.
+const elevation = {
+  level0: 'transparent',
+  level1: overlay(palette.white, palette.amber, 0.05),
+  level2: overlay(palette.white, palette.amber, 0.08),
+  level3: overlay(palette.white, palette.amber, 0.11),
+  level4: overlay(palette.white, palette.amber, 0.12),
+  level5: overlay(palette.white, palette.amber, 0.14),
+};
+
 /** Material Design 3 light scheme from the amber seed, with the three brand roles set explicitly. */
 export const theme: MD3Theme = {
   ...MD3LightTheme,
@@ -68,6 +94,10 @@ export const theme: MD3Theme = {
     primary: palette.amber,
     onPrimary: palette.charcoal,
     surface: palette.white,
+    elevation,
+    surfaceDisabled: withAlpha(generated.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(generated.onSurface, 0.38),
+    backdrop: withAlpha(generated.onSurfaceVariant, 0.4),
   },
 };
 
