@@ -92,3 +92,25 @@ describe('a new tenant registers', () => {
     await page.getByText('Waiting for admin approval').waitFor();
   });
 });
+
+describe('terms that fit on the screen', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await launch({ terms: 'short' });
+  });
+  afterAll(() => app.close());
+
+  it('can be accepted at once, without scrolling', async () => {
+    const { page } = app;
+    await page.getByText('New tenant? Create account').click();
+    await page.getByText('Terms & Conditions', { exact: true }).click();
+    await page.getByText('You have reached the end of the Terms & Conditions.').waitFor();
+    const accept = page.getByRole('button', { name: 'I Have Read & Accept' });
+    await page.waitForFunction(
+      () => !document.body.innerText.includes('Please scroll to the bottom to continue.'),
+    );
+    expect(await accept.isEnabled()).toBe(true);
+    await accept.click();
+    await page.getByText('Read and accepted • Version 2026.1').waitFor();
+  });
+});
