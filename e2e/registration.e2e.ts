@@ -36,14 +36,16 @@ describe('a new tenant registers', () => {
     const { page } = app;
     await page.getByText('New tenant? Create account').click();
     await page.getByText('Tenant Registration').waitFor();
+    // The drop-down opens on the first tap, even as the form has only just appeared.
+    await page.getByRole('button', { name: 'Gender' }).click();
+    await page.getByRole('menuitem', { name: 'Female' }).click();
+    expect(await page.getByRole('button', { name: 'Gender' }).locator('input').inputValue()).toBe('Female');
 
     await page.getByLabel('Full name').fill('Neha Kulkarni');
     await page.getByLabel('Email', { exact: true }).fill(`  ${EMAIL} `);
     await page.getByLabel('Mobile number').fill('9876501234');
     await page.getByLabel('Create password').fill(PASSWORD);
     await page.getByLabel('Date of birth (YYYY-MM-DD)').fill('1998-07-21');
-    await page.getByRole('button', { name: 'Gender' }).click();
-    await page.getByRole('menuitem', { name: 'Female' }).click();
     await page.getByLabel('Permanent address').fill('7 MG Road\nPune');
 
     await chooseImage(page, 'Aadhaar front', 'aadhaar-front.jpg');

@@ -294,6 +294,7 @@ function GenderDropdown({ value, onChange }: { value: string; onChange: (value: 
       accessibilityRole="button"
       accessibilityLabel="Gender"
       accessibilityValue={{ text: shownGender(value) }}
+      accessibilityState={{ expanded: open }}
     >
       {/* The field only draws the choice; the press and the accessible name belong to the anchor. */}
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -309,8 +310,11 @@ function GenderDropdown({ value, onChange }: { value: string; onChange: (value: 
       </View>
     </Pressable>
   );
+  // A fresh menu for each opening: Paper's Menu plays a closing animation when it mounts, and one opened
+  // before that ends is taken away again while it still counts as open (callstack/react-native-paper#4754).
+  if (!open) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
       {GENDERS.map((gender) => (
         <Menu.Item
           key={gender}
