@@ -20,7 +20,7 @@ npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 
 step "Expo dependency check"
-npx expo install --check
+EXPO_PUBLIC_API_BASE_URL=https://tenant.kestrova.example npx expo install --check
 
 step "Unit, wire and screen tests"
 npx jest --ci --json --outputFile="$results/unit.json"
