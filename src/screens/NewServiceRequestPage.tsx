@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, SegmentedButtons, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { failureText } from '../lib/failureText';
@@ -11,6 +11,7 @@ import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useScreenResult } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
@@ -29,6 +30,8 @@ const _categories = [
   'other',
 ] as const;
 
+const CATEGORY_OPTIONS = _categories.map((code) => ({ value: code, label: _label(code) }));
+
 const PRIORITIES = [
   { value: 'normal', label: 'Normal', icon: 'clock-outline' },
   { value: 'urgent', label: 'Urgent', icon: 'exclamation-thick' },
@@ -46,7 +49,6 @@ export function NewServiceRequestPage() {
   const [_priority, setPriority] = useState('normal');
   const [_photo, setPhoto] = useState<string | null>(null);
   const [_loading, setLoading] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -85,49 +87,11 @@ export function NewServiceRequestPage() {
     }
   };
 
-  const categoryField = (
-    <Pressable
-      onPress={() => setMenuOpen(true)}
-      style={styles.dropDown}
-      accessibilityRole="button"
-      accessibilityLabel="Category"
-      accessibilityValue={{ text: _label(_category) }}
-      accessibilityState={{ expanded: menuOpen }}
-    >
-      <View style={styles.dropDownText}>
-        <Text style={styles.dropDownLabel}>Category</Text>
-        <Text style={styles.dropDownValue}>{_label(_category)}</Text>
-      </View>
-      <Icon source={menuOpen ? 'menu-up' : 'menu-down'} size={24} color={palette.charcoal} />
-    </Pressable>
-  );
-
   return (
     <View style={styles.screen}>
       <AppBar title="New Service Request" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {/* A fresh menu for each opening: Paper's Menu plays a closing animation when it mounts, and one
-            opened before that ends is taken away again while it still counts as open, so that taps on the
-            field do nothing (callstack/react-native-paper#4754). */}
-        {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={categoryField} anchorPosition="bottom">
-            {_categories.map((code) => (
-              <Menu.Item
-                key={code}
-                title={_label(code)}
-                accessibilityLabel={_label(code)}
-                leadingIcon={code === _category ? 'check' : undefined}
-                onPress={() => {
-                  setCategory(code);
-                  setMenuOpen(false);
-                }}
-                accessibilityState={{ selected: code === _category }}
-              />
-            ))}
-          </Menu>
-        ) : (
-          categoryField
-        )}
+        <DropdownField label="Category" value={_category} options={CATEGORY_OPTIONS} onChange={setCategory} />
 
         <SegmentedButtons
           value={_priority}
@@ -166,21 +130,6 @@ export function NewServiceRequestPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },
   content: { padding: 16 },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderColor: palette.lightGrey,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minHeight: 56,
-    marginBottom: 16,
-  },
-  dropDownText: { flex: 1 },
-  dropDownLabel: { fontSize: 12, color: palette.grey600 },
-  dropDownValue: { fontSize: 16, color: palette.charcoal },
   priority: { marginBottom: 16 },
   // Five lines of text, on every platform.
   description: { minHeight: 5 * 24 + 16 },

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Checkbox, Divider, List, Menu, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Checkbox, Divider, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
@@ -13,6 +13,7 @@ import { ApiService, type RegistrationForm } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
@@ -22,7 +23,11 @@ import type { TermsAcceptance } from './TermsPage';
 
 type Slot = 'front' | 'back' | 'profile';
 
-const GENDERS = ['male', 'female', 'other'] as const;
+// Each value shown with its first letter upper-cased: male shows as Male.
+const GENDERS = ['male', 'female', 'other'].map((value) => ({
+  value,
+  label: value[0].toUpperCase() + value.slice(1),
+}));
 
 const TERMS_STATEMENT =
   'I have read and accept the Terms & Conditions, Privacy Policy, House Rules and 15-day vacating notice policy.';
@@ -194,7 +199,7 @@ export function RegisterPage() {
             error={errors.password}
           />
           <AppTextInput label="Date of birth (YYYY-MM-DD)" value={_dobController} onChangeText={setDob} />
-          <GenderDropdown value={_gender} onChange={setGender} />
+          <DropdownField label="Gender" value={_gender} options={GENDERS} onChange={setGender} />
           <AppTextInput
             label="Permanent address"
             value={_addressController}
@@ -278,54 +283,6 @@ export function RegisterPage() {
       </ScrollView>
       {sourceSheet.sheet}
     </SafeAreaView>
-  );
-}
-
-/** A value shown with its first letter upper-cased: male shows as Male. */
-function shownGender(value: string): string {
-  return value === '' ? '' : value[0].toUpperCase() + value.slice(1);
-}
-
-function GenderDropdown({ value, onChange }: { value: string; onChange: (value: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel="Gender"
-      accessibilityValue={{ text: shownGender(value) }}
-      accessibilityState={{ expanded: open }}
-    >
-      {/* The field only draws the choice; the press and the accessible name belong to the anchor. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <AppTextInput
-          label="Gender"
-          accessibilityLabel={undefined}
-          testID={undefined}
-          value={shownGender(value)}
-          editable={false}
-          focusable={false}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} accessible={false} />}
-        />
-      </View>
-    </Pressable>
-  );
-  // A fresh menu for each opening: Paper's Menu plays a closing animation when it mounts, and one opened
-  // before that ends is taken away again while it still counts as open (callstack/react-native-paper#4754).
-  if (!open) return anchor;
-  return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {GENDERS.map((gender) => (
-        <Menu.Item
-          key={gender}
-          title={shownGender(gender)}
-          onPress={() => {
-            setOpen(false);
-            onChange(gender);
-          }}
-        />
-      ))}
-    </Menu>
   );
 }
 
