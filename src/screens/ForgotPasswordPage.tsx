@@ -11,6 +11,7 @@ import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { PasswordField } from '../ui/PasswordField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
@@ -135,30 +136,20 @@ export function ForgotPasswordPage() {
                 autoComplete="sms-otp"
                 left={<TextInput.Icon icon="numeric" accessible={false} />}
               />
-              <AppTextInput
+              <PasswordField
                 label="New password"
                 value={_passwordController}
                 onChangeText={setPassword}
-                secureTextEntry={_obscurePassword}
-                autoCapitalize="none"
+                obscure={_obscurePassword}
+                onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
                 autoComplete="new-password"
-                left={<TextInput.Icon icon="lock-outline" accessible={false} />}
-                right={
-                  <TextInput.Icon
-                    icon={_obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-                    onPress={() => setObscurePassword((obscure) => !obscure)}
-                    accessibilityLabel={_obscurePassword ? 'Show password' : 'Hide password'}
-                  />
-                }
               />
-              <AppTextInput
+              <PasswordField
                 label="Confirm new password"
                 value={_confirmController}
                 onChangeText={setConfirm}
-                secureTextEntry={_obscurePassword}
-                autoCapitalize="none"
+                obscure={_obscurePassword}
                 autoComplete="new-password"
-                left={<TextInput.Icon icon="lock-outline" accessible={false} />}
               />
             </>
           ) : null}

@@ -6,6 +6,7 @@ import { failureText } from '../lib/failureText';
 import { ApiService } from '../services/apiService';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { PasswordField } from '../ui/PasswordField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
@@ -46,21 +47,13 @@ export function LoginPage() {
         autoComplete="email"
         left={<TextInput.Icon icon="email-outline" accessible={false} />}
       />
-      <AppTextInput
+      <PasswordField
         label="Password"
         value={_passwordController}
         onChangeText={setPassword}
-        secureTextEntry={_obscurePassword}
-        autoCapitalize="none"
+        obscure={_obscurePassword}
+        onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
         autoComplete="password"
-        left={<TextInput.Icon icon="lock-outline" accessible={false} />}
-        right={
-          <TextInput.Icon
-            icon={_obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-            onPress={() => setObscurePassword((obscure) => !obscure)}
-            accessibilityLabel={_obscurePassword ? 'Show password' : 'Hide password'}
-          />
-        }
       />
       <View style={styles.forgot}>
         <Button mode="text" onPress={() => navigation.push('ForgotPassword')}>

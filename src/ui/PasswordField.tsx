@@ -1,0 +1,39 @@
+import { TextInput } from 'react-native-paper';
+
+import { AppTextInput } from './AppTextInput';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** True while the text shows as dots. */
+  obscure: boolean;
+  /** Given, the field ends with the eye button that flips `obscure`. */
+  onToggleObscure?: () => void;
+  autoComplete: 'password' | 'new-password';
+};
+
+/** A password field with a lock icon; its text is never changed, only shown or hidden. */
+export function PasswordField({ label, value, onChangeText, obscure, onToggleObscure, autoComplete }: Props) {
+  return (
+    <AppTextInput
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={obscure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={autoComplete}
+      left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+      right={
+        onToggleObscure ? (
+          <TextInput.Icon
+            icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+            onPress={onToggleObscure}
+            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
