@@ -1,7 +1,9 @@
 import type { Http, HttpRequest } from './http.types';
 
 // test/setup.ts puts the fake in place of this module for every screen; here the real binding is tested,
-// down to what it hands React Native's XMLHttpRequest.
+// down to what it hands React Native's XMLHttpRequest. On a phone the global FormData is React Native's;
+// jest's is Node's, so the phone's is put in place before the binding is loaded.
+global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 const { http } = jest.requireActual<{ http: Http }>('./http');
 
 class RecordingXhr {
@@ -30,6 +32,14 @@ class RecordingXhr {
   }
 }
 
+jest.mock('expo-file-system', () => ({
+  File: function MockFile(this: { exists: boolean }, mockUri: string) {
+    this.exists = !mockUri.includes('/gone/');
+  },
+}));
+
+type Part = { string?: string; uri?: string; name?: string; type?: string; headers: Record<string, string> };
+
 const realXhr = global.XMLHttpRequest;
 beforeAll(() => {
   global.XMLHttpRequest = RecordingXhr as unknown as typeof XMLHttpRequest;
@@ -52,4 +62,49 @@ describe('http (Android)', () => {
       expect(RecordingXhr.last.headers).toEqual([['Authorization', 'Bearer t']]);
     },
   );
+
+  it('hands multipart text fields first, then file parts streamed from their files, and marks UTF-8 text', async () => {
+    await http.send({
+      method: 'POST',
+      url: 'https://kestrova.example/wp-json/kestrova/v1/register',
+      headers: [],
+      body: {
+        kind: 'multipart',
+        fields: [
+          ['full_name', 'Zoë Fernandes'],
+          ['mobile', '9876543210'],
+        ],
+        files: [
+          { name: 'aadhaar_front', path: '/data/user/0/com.kestrova.tenant/cache/front.jpg' },
+          { name: 'aadhaar_back', path: 'file:///data/user/0/com.kestrova.tenant/cache/back.jpg' },
+        ],
+      },
+    });
+    const parts = (RecordingXhr.last.sent as { getParts(): Part[] }).getParts();
+    expect(parts.map((p) => p.headers['content-disposition'])).toEqual([
+      'form-data; name="full_name"',
+      'form-data; name="mobile"',
+      'form-data; name="aadhaar_front"; filename="front.jpg"',
+      'form-data; name="aadhaar_back"; filename="back.jpg"',
+    ]);
+    expect(parts[0].headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(parts[0].headers['content-transfer-encoding']).toBe('binary');
+    expect(parts[1].headers['content-type']).toBeUndefined();
+    expect(parts.slice(2).map((p) => [p.uri, p.type])).toEqual([
+      ['file:///data/user/0/com.kestrova.tenant/cache/front.jpg', 'application/octet-stream'],
+      ['file:///data/user/0/com.kestrova.tenant/cache/back.jpg', 'application/octet-stream'],
+    ]);
+  });
+
+  it('a chosen file that has gone fails with a file message before anything is sent', async () => {
+    RecordingXhr.last.sent = 'not sent';
+    const sending = http.send({
+      method: 'POST',
+      url: 'https://kestrova.example/wp-json/kestrova/v1/service-requests',
+      headers: [],
+      body: { kind: 'multipart', fields: [], files: [{ name: 'attachment', path: '/cache/gone/tap.jpg' }] },
+    });
+    await expect(sending).rejects.toThrow('The file tap.jpg can no longer be read. Please choose it again.');
+    expect(RecordingXhr.last.sent).toBe('not sent');
+  });
 });

@@ -1,4 +1,6 @@
-import type { Http, HttpRequest, HttpResponse } from './http.types';
+import { File } from 'expo-file-system';
+
+import type { FilePart, Http, HttpRequest, HttpResponse } from './http.types';
 import { fileNameOf, NetworkFailure } from './http.types';
 
 // React Native's own XMLHttpRequest: OkHttp streams multipart file parts straight from their file, which
@@ -29,16 +31,34 @@ class Utf8FormData extends FormData {
   }
 }
 
+function fileUri(path: string): string {
+  return path.includes('://') ? path : `file://${path}`;
+}
+
+/**
+ * OkHttp reads a file part only once the request is under way, and a file that has gone by then fails the
+ * request like a lost connection. Asking first tells the tenant what really went wrong.
+ */
+function checkReadable(files: FilePart[]): void {
+  for (const file of files) {
+    const uri = fileUri(file.path);
+    if (uri.startsWith('file://') && !new File(uri).exists) {
+      throw new Error(`The file ${fileNameOf(file.path)} can no longer be read. Please choose it again.`);
+    }
+  }
+}
+
 function formBody(request: HttpRequest): string | FormData | null {
   const { body } = request;
   if (body.kind === 'json') return body.text;
   // No payload at all: a string, even an empty one, is refused by Android's networking module without a
   // content type ("Payload is set but no content-type header specified"); null gets OkHttp's empty body.
   if (body.kind === 'none') return null;
+  checkReadable(body.files);
   const form = new Utf8FormData();
   for (const [name, value] of body.fields) form.append(name, value);
   for (const file of body.files) {
-    const uri = file.path.includes('://') ? file.path : `file://${file.path}`;
+    const uri = fileUri(file.path);
     // React Native reads { uri, name, type } objects as file parts.
     form.append(file.name, {
       uri,
