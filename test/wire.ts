@@ -141,3 +141,20 @@ export function multipartParts(request: RecordedRequest): MultipartPart[] {
     };
   });
 }
+
+/**
+ * A wire server for the whole test file: started before the first test, stopped after the last, and before
+ * each test emptied of recorded requests, answering {} again, with `token` (when given) as the stored session.
+ */
+export function wireServerForFile(token?: string): WireServer {
+  const server = new WireServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.requests = [];
+    server.replyJson({});
+    if (token !== undefined)
+      require('./fakes/fakeSecureStore').fakeSecureStore.entries.set('auth_token', token);
+  });
+  return server;
+}

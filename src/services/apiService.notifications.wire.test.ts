@@ -1,15 +1,8 @@
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
-import { type WireReply, WireServer } from '../../test/wire';
+import { type WireReply, WireServer, wireServerForFile } from '../../test/wire';
 import { ApiException, ApiService } from './apiService';
 
-const server = new WireServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests = [];
-  server.replyJson({});
-  fakeSecureStore.entries.set('auth_token', 'tok-7');
-});
+const server = wireServerForFile('tok-7');
 
 const INVALID = new ApiException('Server returned an invalid response.');
 

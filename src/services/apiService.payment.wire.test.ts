@@ -1,16 +1,9 @@
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
-import { WireServer } from '../../test/wire';
+import { WireServer, wireServerForFile } from '../../test/wire';
 import { isJsonNumber, member } from '../lib/json';
 import { ApiException, ApiService } from './apiService';
 
-const server = new WireServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests = [];
-  server.replyJson({});
-  fakeSecureStore.entries.set('auth_token', 'tok-7');
-});
+const server = wireServerForFile('tok-7');
 
 describe('dashboard', () => {
   it('is a GET of /dashboard with only the bearer token, and gives the record with numbers as written', async () => {

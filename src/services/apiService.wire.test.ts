@@ -1,15 +1,9 @@
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
-import { type WireReply, WireServer } from '../../test/wire';
+import { type WireReply, WireServer, wireServerForFile } from '../../test/wire';
 import { NetworkFailure } from '../platform/http.types';
 import { ApiException, ApiService } from './apiService';
 
-const server = new WireServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests = [];
-  server.replyJson({});
-});
+const server = wireServerForFile();
 
 describe('session', () => {
   it('login posts exactly the JSON content type and the three members in order, and stores the token', async () => {
