@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, List } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Card, List } from 'react-native-paper';
 
 import { palette } from '../app/theme';
+import { IconBadge } from '../ui/IconBadge';
 
 /** One document slot of the registration form: what it is, whether a file is held, and a tap to choose one. */
 export function DocumentTile({
@@ -23,9 +24,12 @@ export function DocumentTile({
         onPress={action}
         accessibilityRole="button"
         left={() => (
-          <View style={[styles.badge, { backgroundColor: held ? palette.amber : palette.grey300 }]}>
-            <Icon source={held ? 'check' : 'upload'} size={22} color={palette.charcoal} />
-          </View>
+          <IconBadge
+            icon={held ? 'check' : 'upload'}
+            size={42}
+            color={held ? palette.amber : palette.grey300}
+            style={styles.badge}
+          />
         )}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
       />
@@ -41,13 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   title: { fontWeight: '700', color: palette.charcoal },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 12,
-    alignSelf: 'center',
-  },
+  badge: { marginLeft: 12, alignSelf: 'center' },
 });

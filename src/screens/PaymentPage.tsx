@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../app/routes';
 import { palette } from '../app/theme';
@@ -22,6 +22,7 @@ import { useSuccessDialog } from '../ui/SuccessDialogHost';
 import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
+import { IconBadge } from '../ui/IconBadge';
 
 export function _row(label: string, value: JsonValue | undefined, bold = false) {
   return <AmountRow key={label} label={label} value={value} bold={bold} />;
@@ -133,9 +134,7 @@ export function PaymentPage() {
     <View style={styles.screen}>
       <AppBar title="Secure Payment" />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.lockBadge}>
-          <Icon source="lock" size={34} color={palette.charcoal} />
-        </View>
+        <IconBadge icon="lock" size={72} style={styles.lockBadge} />
         <Text style={styles.heading} accessibilityRole="header">
           Pay with Razorpay
         </Text>
@@ -169,16 +168,7 @@ export function PaymentPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },
   content: { padding: 20, alignItems: 'stretch' },
-  lockBadge: {
-    alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: palette.amber,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
+  lockBadge: { alignSelf: 'center', marginTop: 8 },
   heading: { textAlign: 'center', fontSize: 24, fontWeight: '900', color: palette.charcoal, marginTop: 16 },
   invoiceNumber: { textAlign: 'center', color: palette.grey700, marginTop: 4, marginBottom: 16 },
   card: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },

@@ -1,11 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
 import { palette } from '../app/theme';
 import { useAppNavigation } from '../ui/navigation';
+import { IconBadge } from '../ui/IconBadge';
 
 /** After registering: the address the verification link went to, and the way back to sign-in. */
 export function VerifyWaitingPage() {
@@ -14,9 +15,7 @@ export function VerifyWaitingPage() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>
-        <View style={styles.badge}>
-          <Icon source="email-open-outline" size={44} color={palette.charcoal} />
-        </View>
+        <IconBadge icon="email-open-outline" size={88} style={styles.badge} />
         <Text style={styles.heading} accessibilityRole="header">
           Verify your email
         </Text>
@@ -39,15 +38,7 @@ export function VerifyWaitingPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', alignItems: 'center' },
-  badge: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    backgroundColor: palette.amber,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 24,
-  },
+  badge: { marginBottom: 24 },
   heading: { fontSize: 26, fontWeight: '900', color: palette.charcoal, marginBottom: 12 },
   text: { textAlign: 'center', color: palette.charcoal, fontSize: 16, lineHeight: 24 },
   message: { textAlign: 'center', color: palette.grey600, marginTop: 12 },
