@@ -252,7 +252,7 @@ function InvoiceCard({
 
 function BellWithBadge({ size, color, badge }: { size: number; color: string; badge: string | null }) {
   return (
-    <View>
+    <View style={styles.bell}>
       <Icon source="bell-outline" size={size} color={color} />
       {badge !== null ? (
         <Badge size={18} style={styles.badge}>
@@ -284,6 +284,8 @@ const styles = StyleSheet.create({
   payButtonContent: { minHeight: 52 },
   payButtonLabel: { fontWeight: '700', fontSize: 16 },
   feature: { borderRadius: 14, marginBottom: 12, borderColor: palette.lightGrey },
+  // Room for the badge that sticks out to the right of the bell, so that it never covers the label.
+  bell: { marginRight: 8 },
   badge: {
     position: 'absolute',
     top: -6,
