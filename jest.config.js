@@ -7,11 +7,18 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-razorpay|lossless-json|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|color|color-string|color-name|color-convert|simple-swizzle|is-arrayish))',
 ];
 
+// A cold cache (a fresh clone) makes the first test of a file pay for transforming its whole import graph,
+// several seconds for the calendar or the navigation stack when all cores are busy; the limit only catches a
+// test that hangs.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...expoAndroid,
       displayName: 'app',
+      testTimeout,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
@@ -22,6 +29,7 @@ module.exports = {
       // Wire tests: ApiService over the app's fetch-based client against a real loopback server, with Node's
       // own fetch, Blob and TextDecoder (the React Native preset replaces them with mocks).
       displayName: 'wire',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.wire.test.ts'],
@@ -30,6 +38,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
