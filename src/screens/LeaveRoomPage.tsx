@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   // Four lines of text, on every platform.
   reason: { minHeight: 4 * 24 + 16 },
   card: { backgroundColor: palette.white },
-  status: { fontSize: 18, fontWeight: '800', color: palette.charcoal, marginBottom: 4 },
+  status: { fontSize: 18, fontWeight: '900', color: palette.charcoal, marginBottom: 4 },
   line: { marginTop: 6, color: palette.charcoal },
 });

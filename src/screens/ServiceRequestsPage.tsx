@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     minHeight: 26,
   },
   chipText: { color: palette.charcoal, fontWeight: '600', fontSize: 12 },
-  heading: { fontSize: 18, fontWeight: '800', color: palette.charcoal, marginBottom: 4 },
+  heading: { fontSize: 18, fontWeight: '900', color: palette.charcoal, marginBottom: 4 },
   line: { marginTop: 4, color: palette.charcoal },
   update: { fontWeight: '600' },
   createdAt: { marginTop: 8, color: palette.grey600, fontSize: 12 },
