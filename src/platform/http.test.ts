@@ -63,6 +63,24 @@ describe('http (Android)', () => {
     },
   );
 
+  it('a JSON request goes out with the headers in their order, the content type without a charset, and the text as given', async () => {
+    await http.send({
+      method: 'POST',
+      url: 'https://kestrova.example/wp-json/kestrova/v1/leave-room',
+      headers: [
+        ['Authorization', 'Bearer t'],
+        ['Content-Type', 'application/json'],
+      ],
+      body: { kind: 'json', text: '{"leaving_date":"2027-02-04","reason":"₹ refund"}' },
+    });
+    expect(RecordingXhr.last.headers).toEqual([
+      ['Authorization', 'Bearer t'],
+      ['Content-Type', 'application/json'],
+    ]);
+    expect(RecordingXhr.last.sent).toBe('{"leaving_date":"2027-02-04","reason":"₹ refund"}');
+    expect(RecordingXhr.last.responseType).toBe('arraybuffer');
+  });
+
   it('hands multipart text fields first, then file parts streamed from their files, and marks UTF-8 text', async () => {
     await http.send({
       method: 'POST',

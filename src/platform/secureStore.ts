@@ -2,8 +2,8 @@ import * as SecureStoreModule from 'expo-secure-store';
 
 import type { SecureStore } from './secureStore.types';
 
-// Android Keystore-backed; the default store name and no key prefix. Values that can no longer be
-// decrypted are reported as failures rather than wiped.
+// Android Keystore-backed (AES-GCM under a Keystore key), the default store name and no key prefix. The
+// library deletes an entry it can no longer decrypt and reads it as absent: the tenant then signs in again.
 export const secureStore: SecureStore = {
   read: (key) => SecureStoreModule.getItemAsync(key),
   async write(key, value) {

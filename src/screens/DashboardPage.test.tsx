@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { fakeCheckout } from '../../test/fakes/fakeCheckout';
 import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { fakePushMessaging } from '../../test/fakes/fakePushMessaging';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import {
   dashboardRecord,
@@ -38,6 +39,8 @@ describe('_status', () => {
     ['rejected', 'Registration rejected'],
     ['on_hold', 'on_hold'],
     ['Active', 'Active'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
     ['', ''],
   ])('%s reads "%s"', (code, label) => {
     expect(_status(code)).toBe(label);
@@ -282,5 +285,48 @@ describe('DashboardPage sign-out', () => {
     fireEvent.press(screen.getByLabelText('Sign out'));
     expect(await screen.findByText('Keystore unavailable')).toBeTruthy();
     expect(screen.getByText('Hello, Meera Iyer')).toBeTruthy();
+  });
+});
+
+describe('the phone follows the tenant who is signed in', () => {
+  const registrations = () =>
+    fakeHttp.sentTo('/devices/register', 'POST').map((request) => request.headers[0]?.[1] ?? '');
+
+  /** Signs in as `token` (the sign-in screen stores it) and opens the dashboard. */
+  async function signInAndOpen(token: string) {
+    storeToken(token);
+    renderApp({ name: 'Dashboard' });
+    await screen.findByText(/^Hello,/);
+    await act(async () => undefined);
+  }
+
+  it('registers once per session, again after a sign-out for the next tenant, and refreshes with that session', async () => {
+    fakeHttp
+      .on('GET', '/dashboard', { json: dashboardRecord() })
+      .on('POST', '/devices/register', { json: {} });
+
+    await signInAndOpen('token-A');
+    // Back on the dashboard from a feature screen: the set-up is not done again.
+    fireEvent.press(screen.getByText('Leave Room'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await act(async () => undefined);
+    expect(registrations()).toEqual(['Bearer token-A']);
+
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    await screen.findByText('Welcome home');
+    expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+    screen.unmount();
+
+    await signInAndOpen('token-B');
+    expect(registrations()).toEqual(['Bearer token-A', 'Bearer token-B']);
+
+    await act(async () => fakePushMessaging.refresh('fcm-token-2'));
+    expect(registrations()).toEqual(['Bearer token-A', 'Bearer token-B', 'Bearer token-B']);
+    expect(JSON.parse((fakeHttp.sentTo('/devices/register').at(-1)?.body as { text: string }).text)).toEqual({
+      fcm_token: 'fcm-token-2',
+      platform: 'android',
+      device_name: '14',
+    });
   });
 });

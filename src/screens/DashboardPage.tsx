@@ -16,16 +16,18 @@ import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { useShown } from '../ui/useShown';
 
-const STATUS_LABELS: Record<string, string> = {
-  pending_approval: 'Waiting for admin approval',
-  waiting_room: 'Approved — waiting for room',
-  payment_pending: 'Room assigned — payment pending',
-  active: 'Active tenant',
-  rejected: 'Registration rejected',
-};
+// A Map, not an object literal: a code such as "constructor" or "__proto__" must read as itself, not as
+// what every object inherits.
+const STATUS_LABELS = new Map([
+  ['pending_approval', 'Waiting for admin approval'],
+  ['waiting_room', 'Approved — waiting for room'],
+  ['payment_pending', 'Room assigned — payment pending'],
+  ['active', 'Active tenant'],
+  ['rejected', 'Registration rejected'],
+]);
 
 export function _status(code: string): string {
-  return STATUS_LABELS[code] ?? code;
+  return STATUS_LABELS.get(code) ?? code;
 }
 
 export function _moneyRow(label: string, value: JsonValue | undefined, bold = false) {

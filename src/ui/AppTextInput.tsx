@@ -27,11 +27,12 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
         accessibilityLabel={label}
         testID={label}
         disabled={disabled}
-        outlineColor={disabled ? 'transparent' : palette.lightGrey}
+        // Outlined only while enabled: light grey at rest, amber while focused. A field that is disabled or
+        // shows a validator's message has no outline; the message under it speaks for itself.
+        outlineColor={palette.lightGrey}
         activeOutlineColor={palette.amber}
-        outlineStyle={styles.outline}
+        outlineStyle={[styles.outline, (disabled || error) && styles.noOutline]}
         style={[styles.input, style]}
-        error={!!error}
         {...rest}
       />
       {error ? (
@@ -47,4 +48,5 @@ const styles = StyleSheet.create({
   wrapper: { marginBottom: 12 },
   input: { backgroundColor: palette.white },
   outline: { borderRadius: 14 },
+  noOutline: { borderWidth: 0 },
 });
