@@ -89,4 +89,14 @@ describe('imagePicker (Android)', () => {
     expect(rendered.release).toHaveBeenCalled();
     expect(context.release).toHaveBeenCalled();
   });
+
+  it('a picture that cannot be rendered fails the pick, saves nothing and releases the manipulator', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(4000)] } as never);
+    context.renderAsync.mockRejectedValue(new Error('Could not decode the image'));
+    await expect(imagePicker.pick({ source: 'gallery', ...registration })).rejects.toThrow(
+      'Could not decode the image',
+    );
+    expect(rendered.saveAsync).not.toHaveBeenCalled();
+    expect(context.release).toHaveBeenCalledTimes(1);
+  });
 });

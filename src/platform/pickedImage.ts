@@ -25,13 +25,17 @@ export async function storeWithinLimits(
   { maxWidth, quality }: PickOptions,
 ): Promise<string> {
   const context = ImageManipulator.manipulate(asset.uri);
-  if (asset.width > maxWidth) context.resize({ width: maxWidth });
-  const image = await context.renderAsync();
+  // Both native objects are freed whatever happens, a failed render included.
   try {
-    const stored = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
-    return stored.uri;
+    if (asset.width > maxWidth) context.resize({ width: maxWidth });
+    const image = await context.renderAsync();
+    try {
+      const stored = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+      return stored.uri;
+    } finally {
+      image.release();
+    }
   } finally {
-    image.release();
     context.release();
   }
 }

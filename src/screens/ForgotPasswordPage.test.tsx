@@ -90,6 +90,7 @@ describe('ForgotPasswordPage, second stage', () => {
     ['12345 ', 'new-secret', 'new-secret', 'Enter the 6-digit code sent to your email.'],
     ['1234', 'short', 'other', 'Enter the 6-digit code sent to your email.'],
     ['123456', 'seven77', 'seven77', 'Password must contain at least 8 characters.'],
+    ['123456', 'seven77', 'other-pw', 'Password must contain at least 8 characters.'],
     ['123456', 'new-secret', 'new-secreT', 'Passwords do not match.'],
     ['123456', 'new-secret ', 'new-secret', 'Passwords do not match.'],
   ])(

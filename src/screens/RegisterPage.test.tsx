@@ -58,13 +58,21 @@ async function openForm() {
   await act(async () => undefined);
 }
 
-async function readyForm() {
-  await openForm();
+/** Fills what a registration needs on the open form: the required fields, both Aadhaar sides, the terms. */
+async function completeForm(termsVersion: unknown = '2026.1') {
   fill(required);
   await choose('Aadhaar front', FRONT);
   await choose('Aadhaar back', BACK);
-  await acceptTerms();
+  await acceptTerms(termsVersion);
 }
+
+async function readyForm() {
+  await openForm();
+  await completeForm();
+}
+
+/** Every text element on screen, top to bottom, an empty one included. */
+const shownTexts = () => screen.queryAllByText(/^/).map((text) => text.props.children);
 
 function sentRegistration(): Extract<HttpRequest['body'], { kind: 'multipart' }> {
   const [request] = fakeHttp.sentTo('/register', 'POST');
@@ -205,15 +213,49 @@ describe('RegisterPage registration', () => {
     expect(await screen.findByText('Verify your email')).toBeTruthy();
     expect(screen.queryByText('undefined')).toBeNull();
     expect(screen.queryByText('null')).toBeNull();
+    expect(shownTexts()).toEqual([
+      'Verify your email',
+      'We sent a verification link to\nmeera@example.com',
+      '',
+      'Go to Login',
+    ]);
     fireEvent.press(screen.getByText('Go to Login'));
     expect(await screen.findByText('Welcome home')).toBeTruthy();
     expect(screen.queryByText('Verify your email')).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
+  it('Go to Login after a registration opened from sign-in leaves one sign-in screen, not one on another', async () => {
+    fakeHttp.on('POST', '/register', { json: { message: 'ok' } });
+    renderApp({ name: 'Login' });
+    fireEvent.press(screen.getByText('New tenant? Create account'));
+    expect(await screen.findByText('Tenant Registration')).toBeTruthy();
+    await completeForm();
+    createAccount();
+    expect(await screen.findByText('Verify your email')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Go to Login'));
+    await waitFor(() => expect(screen.queryByText('Verify your email')).toBeNull());
+    await settle();
+    // A screen underneath is hidden from assistive technology, yet still there.
+    expect(screen.getAllByText('Welcome home', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
   it('a refused registration keeps every field and file, and the button comes back', async () => {
+    const optional = {
+      'Date of birth (YYYY-MM-DD)': '1999-03-14',
+      'Permanent address': '12 Lake Road\nChennai',
+      'Occupation / Company / College': 'Student',
+      'Emergency contact name': 'Ravi Iyer',
+      'Emergency contact number': '9123456780',
+    };
     fakeHttp.hold('POST', '/register');
     await readyForm();
+    fill(optional);
+    fireEvent.press(screen.getByLabelText('Gender'));
+    fireEvent.press(await screen.findByText('Other'));
+    await choose('Profile photo (optional)', '/cache/me.jpg', 'Take photo');
     createAccount();
     await waitFor(() => expect(screen.getByLabelText('Please wait')).toBeTruthy());
     expect(screen.queryByText('Create Account')).toBeNull();
@@ -225,9 +267,10 @@ describe('RegisterPage registration', () => {
     );
     await expectMessage('An account with this email already exists.');
     expect(screen.getByText('Create Account')).toBeEnabled();
-    for (const [label, text] of Object.entries(required))
+    for (const [label, text] of Object.entries({ ...required, ...optional }))
       expect(screen.getByLabelText(label).props.value).toBe(text);
-    expect(screen.getAllByText('Selected')).toHaveLength(2);
+    expect(screen.getByLabelText('Gender')).toHaveAccessibilityValue({ text: 'Other' });
+    expect(screen.getAllByText('Selected')).toHaveLength(3);
     expect(screen.getByText('Read and accepted • Version 2026.1')).toBeTruthy();
 
     // The same form goes out again unchanged.
@@ -235,6 +278,10 @@ describe('RegisterPage registration', () => {
     await act(async () => fakeHttp.nextHeld().reply({ json: { message: 'ok' } }));
     await screen.findByText('Verify your email');
     expect(fakeHttp.sentTo('/register')[1].body).toEqual(fakeHttp.sentTo('/register')[0].body);
+    const first = sentRegistration();
+    expect(first.fields).toContainEqual(['gender', 'other']);
+    expect(first.fields).toContainEqual(['permanent_address', '12 Lake Road\nChennai']);
+    expect(first.files.map((f) => f.name)).toEqual(['aadhaar_front', 'aadhaar_back', 'profile_photo']);
   });
 
   it('an address edited while the request runs is not sent, but is the one the verify page names', async () => {
@@ -310,11 +357,15 @@ describe('RegisterPage terms', () => {
     expect(box).not.toBeChecked();
   });
 
-  it('records the text form of a numeric version', async () => {
+  it('records the text form of a numeric version and sends it as text', async () => {
+    fakeHttp.on('POST', '/register', { json: { message: 'ok' } });
     await openForm();
-    await acceptTerms(2);
+    await completeForm(2);
     expect(screen.getByText('Read and accepted • Version 2')).toBeTruthy();
     expect(screen.getByRole('checkbox')).toBeChecked();
+    createAccount();
+    await screen.findByText('Verify your email');
+    expect(sentRegistration().fields).toContainEqual(['terms_version', '2']);
   });
 
   it('leaving the terms with back keeps an earlier acceptance; a new one replaces its version', async () => {
