@@ -40,6 +40,10 @@ jest.mock('expo-notifications', () => ({
     else setTimeout(() => native.announce(token), 0);
     return { type: 'android', data: token };
   },
+  async unregisterForNotificationsAsync() {
+    native.log.push('delete token');
+    native.token = `${native.token}-new`;
+  },
   addPushTokenListener(listener: TokenListener) {
     native.listeners.push(listener);
     return { remove: () => (native.listeners = native.listeners.filter((l) => l !== listener)) };
@@ -125,5 +129,19 @@ describe('pushMessaging (Android)', () => {
     native.announce('fcm-C');
     await settle();
     expect(heard).toEqual(['fcm-A']);
+  });
+
+  it('forgetting the token deletes it at Firebase, and a token given again afterwards counts as new', async () => {
+    const push = load();
+    const heard: string[] = [];
+    push.onTokenRefresh((token) => heard.push(token));
+    await push.getToken();
+    await settle();
+    await push.forgetToken();
+    native.announce('fcm-A');
+    await settle();
+    expect(native.log).toEqual(['token', 'delete token']);
+    expect(heard).toEqual(['fcm-A']);
+    await expect(push.getToken()).resolves.toBe('fcm-A-new');
   });
 });

@@ -69,4 +69,9 @@ export const pushMessaging: PushMessaging = {
     });
     return () => subscription.remove();
   },
+
+  async forgetToken() {
+    await Notifications.unregisterForNotificationsAsync();
+    known = null;
+  },
 };

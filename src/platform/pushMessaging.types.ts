@@ -14,4 +14,9 @@ export interface PushMessaging {
    * (by `getToken` or an earlier event) is not given again. Returns the unsubscribe.
    */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /**
+   * Deletes the phone's current token at Firebase, so that messages still addressed to it (to the tenant who
+   * signed out) stop arriving; the next `getToken` gives a new one.
+   */
+  forgetToken(): Promise<void>;
 }

@@ -13,4 +13,5 @@ export const pushMessaging: PushMessaging = {
   onTokenRefresh() {
     return () => undefined;
   },
+  async forgetToken() {},
 };

@@ -195,8 +195,10 @@ describe('the registration follows the tenant who is signed in', () => {
 
     // Then exactly one more registration goes out, carrying B's session
     expect(bearers()).toEqual(['Bearer token-A', 'Bearer token-B']);
+    // with the phone's new token: the one A's messages went to was deleted at the sign-out
+    expect(fakePushMessaging.calls.filter((step) => step === 'forgetToken')).toHaveLength(1);
     expect(jsonOf(registrations()[1])).toEqual({
-      fcm_token: 'fcm-token-1',
+      fcm_token: 'fcm-token-1-new',
       platform: 'android',
       device_name: '14',
     });
@@ -207,6 +209,34 @@ describe('the registration follows the tenant who is signed in', () => {
     await settle();
     expect(bearers()).toEqual(['Bearer token-A', 'Bearer token-B', 'Bearer token-B']);
     expect(jsonOf(registrations()[2])).toMatchObject({ fcm_token: 'fcm-token-2' });
+  });
+
+  it('the next set-up asks for a token only once the old one is deleted', async () => {
+    storeToken('token-A');
+    await service.initializeForTenant();
+    let deleted = () => {};
+    fakePushMessaging.forgetting = new Promise<void>((resolve) => (deleted = resolve));
+    fakePushMessaging.calls = [];
+    await signOut();
+    storeToken('token-B');
+
+    const setUp = service.initializeForTenant();
+    await settle();
+    expect(fakePushMessaging.calls).toEqual(['forgetToken']);
+    deleted();
+    await setUp;
+    expect(fakePushMessaging.calls).toEqual(['forgetToken', 'requestPermission', 'getToken']);
+    expect(jsonOf(registrations()[1])).toMatchObject({ fcm_token: 'fcm-token-1-new' });
+  });
+
+  it('a deletion that fails (no network) neither stops the sign-out nor the next registration', async () => {
+    storeToken('token-A');
+    await service.initializeForTenant();
+    fakePushMessaging.failures.forgetToken = new Error('SERVICE_NOT_AVAILABLE');
+    await signOut();
+    storeToken('token-B');
+    await service.initializeForTenant();
+    expect(bearers()).toEqual(['Bearer token-A', 'Bearer token-B']);
   });
 
   it('a set-up still running when its tenant signs out does not stand for the next tenant', async () => {

@@ -16,11 +16,14 @@ export class NotificationService {
   private _unsubscribe: (() => void) | null = null;
   /** Counts sign-outs, so that a set-up still running for the previous tenant does not count for the next. */
   private _session = 0;
+  /** The deletion of the previous tenant's token, which the next set-up waits for. */
+  private _forgetting: Promise<void> = Promise.resolve();
 
   /** The set-up: fails when the permission request, the token or the registration fails, to be tried again. */
   async initializeForTenant(): Promise<void> {
     if (this._initialized) return;
     const session = this._session;
+    await this._forgetting;
     // The tenant's answer is not needed: a phone that may not show notifications is registered all the same.
     await pushMessaging.requestPermission();
     const token = await pushMessaging.getToken();
@@ -33,13 +36,17 @@ export class NotificationService {
   }
 
   /**
-   * The tenant signed out: the server keeps the phone's token under that tenant, so whoever signs in next
-   * must register it again, or the previous tenant's messages would keep arriving on this phone. The refresh
-   * subscription stays: it sends with whatever session is stored when a token arrives.
+   * The tenant signed out: the server keeps the phone's token under that tenant, so the phone deletes that
+   * token and whoever signs in next registers the new one, or the previous tenant's messages would keep
+   * arriving on this phone. The refresh subscription stays: it sends with whatever session is stored when a
+   * token arrives.
    */
   signedOut(): void {
     this._initialized = false;
     this._session += 1;
+    // Until somebody signs in again the server would still send that tenant's messages to this token, so the
+    // phone gives it up; a failure (no network) leaves it as it was, as before.
+    this._forgetting = pushMessaging.forgetToken().catch(() => undefined);
   }
 
   /** Registers `token` with the session stored now; without one nothing is sent. */
@@ -51,6 +58,8 @@ export class NotificationService {
   _resetForTests(): void {
     this._unsubscribe?.();
     this._unsubscribe = null;
-    this.signedOut();
+    this._initialized = false;
+    this._session += 1;
+    this._forgetting = Promise.resolve();
   }
 }

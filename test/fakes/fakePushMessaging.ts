@@ -1,6 +1,6 @@
 import type { PushMessaging } from '../../src/platform/pushMessaging.types';
 
-type Step = 'initialise' | 'requestPermission' | 'getToken';
+type Step = 'initialise' | 'requestPermission' | 'getToken' | 'forgetToken';
 
 /**
  * Firebase Cloud Messaging as a test sets it up: the tenant's answer to the prompt, the token the phone has
@@ -35,6 +35,16 @@ export class FakePushMessaging implements PushMessaging {
     return this.token;
   }
 
+  /** While set, forgetting the token waits for it (a deletion still on its way to Firebase). */
+  forgetting: Promise<void> | null = null;
+
+  /** As Firebase does: the token is deleted, and the next one asked for is a new one. */
+  async forgetToken() {
+    this.step('forgetToken');
+    if (this.forgetting) await this.forgetting;
+    if (this.token !== null) this.token = `${this.token}-new`;
+  }
+
   onTokenRefresh(listener: (token: string) => void) {
     this.listeners.push(listener);
     return () => {
@@ -59,6 +69,7 @@ export class FakePushMessaging implements PushMessaging {
     this.token = 'fcm-token-1';
     this.failures = {};
     this.listeners = [];
+    this.forgetting = null;
   }
 }
 
