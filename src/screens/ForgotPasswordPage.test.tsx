@@ -30,6 +30,16 @@ async function reachCodeStage(email = 'meera@example.com') {
   await settle();
 }
 
+/** Types a valid code and a new password twice, and asks for the change. */
+function changePassword() {
+  fill({
+    '6-digit reset code': '123456',
+    'New password': 'new-secret',
+    'Confirm new password': 'new-secret',
+  });
+  fireEvent.press(screen.getByText('Change Password'));
+}
+
 async function expectMessage(text: string | RegExp) {
   expect(await screen.findByText(text)).toBeTruthy();
   await settle();
@@ -129,12 +139,7 @@ describe('ForgotPasswordPage, second stage', () => {
   it("shows the server's own message in the dialog", async () => {
     fakeHttp.on('POST', '/password/reset', { json: { message: 'Password changed. Please login.' } });
     await reachCodeStage();
-    fill({
-      '6-digit reset code': '123456',
-      'New password': 'new-secret',
-      'Confirm new password': 'new-secret',
-    });
-    fireEvent.press(screen.getByText('Change Password'));
+    changePassword();
     expect(await screen.findByText('Password changed. Please login.')).toBeTruthy();
     await settle();
   });
@@ -145,12 +150,7 @@ describe('ForgotPasswordPage, second stage', () => {
       json: { message: 'The reset code is incorrect.' },
     });
     await reachCodeStage();
-    fill({
-      '6-digit reset code': '123456',
-      'New password': 'new-secret',
-      'Confirm new password': 'new-secret',
-    });
-    fireEvent.press(screen.getByText('Change Password'));
+    changePassword();
     await expectMessage('The reset code is incorrect.');
     expect(screen.getByText(SECOND_STAGE)).toBeTruthy();
     expect(screen.getByLabelText('6-digit reset code').props.value).toBe('123456');
@@ -162,12 +162,7 @@ describe('ForgotPasswordPage, second stage', () => {
   it('while the reset runs, the fields stay editable and the other button waits', async () => {
     fakeHttp.hold('POST', '/password/reset');
     await reachCodeStage();
-    fill({
-      '6-digit reset code': '123456',
-      'New password': 'new-secret',
-      'Confirm new password': 'new-secret',
-    });
-    fireEvent.press(screen.getByText('Change Password'));
+    changePassword();
     await waitFor(() => expect(screen.getByLabelText('Please wait')).toBeTruthy());
     expect(screen.getByText('Change email or resend code')).toBeDisabled();
     expect(screen.getByLabelText('6-digit reset code')).toBeEnabled();
