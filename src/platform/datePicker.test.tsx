@@ -18,6 +18,14 @@ function Host() {
   return <>{own.element}</>;
 }
 
+function renderHost() {
+  render(
+    <PaperProvider>
+      <Host />
+    </PaperProvider>,
+  );
+}
+
 /** The calendar draws its months only once it knows its size. */
 function layOutCalendar() {
   const sized = screen.root.findAll(
@@ -45,11 +53,7 @@ async function open(options: DatePickOptions): Promise<{ result: Promise<Date | 
 
 describe('useDatePicker', () => {
   it('opens on the initial date and offers only the days from the first to the last, whatever the time of day', async () => {
-    render(
-      <PaperProvider>
-        <Host />
-      </PaperProvider>,
-    );
+    renderHost();
     expect(screen.queryByText('Save')).toBeNull();
     await open({
       initial: new Date(2027, 1, 4, 9, 30),
@@ -64,11 +68,7 @@ describe('useDatePicker', () => {
   });
 
   it('resolves with the chosen day at its start and closes', async () => {
-    render(
-      <PaperProvider>
-        <Host />
-      </PaperProvider>,
-    );
+    renderHost();
     const { result } = await open({
       initial: new Date(2027, 1, 4, 9, 30),
       first: new Date(2027, 1, 4, 9, 30),
@@ -81,11 +81,7 @@ describe('useDatePicker', () => {
   });
 
   it('confirming at once gives the initial date without its time of day', async () => {
-    render(
-      <PaperProvider>
-        <Host />
-      </PaperProvider>,
-    );
+    renderHost();
     const { result } = await open({
       initial: new Date(2027, 1, 4, 9, 30),
       first: new Date(2027, 1, 4, 9, 30),
@@ -99,11 +95,7 @@ describe('useDatePicker', () => {
     ['closed with its close button', () => fireEvent.press(screen.getByLabelText('Close'))],
     ['its screen goes', () => screen.unmount()],
   ])('gives none when the calendar is %s', async (_case, leave) => {
-    render(
-      <PaperProvider>
-        <Host />
-      </PaperProvider>,
-    );
+    renderHost();
     const { result } = await open({
       initial: new Date(2027, 1, 4),
       first: new Date(2027, 1, 4),
