@@ -12,8 +12,10 @@ const transformIgnorePatterns = [
 // test that hangs.
 const testTimeout = 30000;
 
+// The machine is shared and may have as few as 8 cores: a fixed number of workers keeps a run's load the same.
 module.exports = {
   testTimeout,
+  maxWorkers: 4,
   projects: [
     {
       ...expoAndroid,

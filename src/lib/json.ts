@@ -14,8 +14,30 @@ export function jsonNumber(text: string): JsonNumber {
   return new LosslessNumber(text);
 }
 
-/** Parses JSON text; throws on anything that is not JSON. */
+/** How deep arrays and objects may nest in an answer; the server's records need a handful of levels. */
+export const MAX_JSON_DEPTH = 64;
+
+// Anything that walks a decoded value (parsing, drawing, stringifying) recurses once per level, so an answer
+// nested thousands of levels deep would exhaust the stack; it is refused before it is parsed.
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** Parses JSON text; throws on anything that is not JSON or that nests deeper than MAX_JSON_DEPTH. */
 export function parseJson(text: string): JsonValue {
+  if (nestsTooDeep(text)) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
   return parse(text) as JsonValue;
 }
 

@@ -66,6 +66,21 @@ describe('_decode', () => {
     expect(_decode(200, contentType, body)).toEqual({ v: expected });
   });
 
+  it.each<[string, string, boolean]>([
+    ['nested 64 levels deep is read', `{"a":${'['.repeat(63)}${']'.repeat(63)}}`, true],
+    ['nested 65 levels deep is refused', `{"a":${'['.repeat(64)}${']'.repeat(64)}}`, false],
+    [
+      'nested 2,500 levels deep is refused',
+      `{"tenant":{"full_name":${'['.repeat(2500)}${']'.repeat(2500)}}}`,
+      false,
+    ],
+    ['whose string holds thousands of brackets is read', `{"a":"${'[{'.repeat(2000)}\\\""}`, true],
+  ])('an answer %s', (_case, text, accepted) => {
+    const decode = () => _decode(200, 'application/json', utf8(text));
+    if (accepted) expect(decode).not.toThrow();
+    else expect(decode).toThrow(new ApiException('Server returned an invalid response.'));
+  });
+
   it('a success status gives the object itself', () => {
     const record = _decode(201, 'application/json', utf8('{"message":"created","id":7}'));
     expect(record.message).toBe('created');
