@@ -14,6 +14,7 @@ import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { useShown } from '../ui/useShown';
 import { _label } from './label';
+import type { NewRequestResult } from './NewServiceRequestPage';
 
 /** The tenant's service requests, newest as the server orders them, and the way to raise a new one. */
 export function ServiceRequestsPage() {
@@ -23,9 +24,9 @@ export function ServiceRequestsPage() {
   const { load: _items, reload: _refresh } = useLoad(() => new ApiService().serviceRequests());
 
   const _openNewRequest = async () => {
-    const created = await navigation.pushForResult<boolean>('NewServiceRequest');
-    if (!shown()) return;
-    if (created === true) _refresh();
+    const result = await navigation.pushForResult<NewRequestResult>('NewServiceRequest');
+    if (!shown() || result === undefined) return;
+    if (result === true || ((await result.created) && shown())) _refresh();
   };
 
   return (
