@@ -61,6 +61,28 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'with its message',
+      { message: 'Check your e-mail to finish signing in.' },
+      'Check your e-mail to finish signing in.',
+    ],
+    ['without one', { token: '' }, 'Server returned an invalid response.'],
+  ])(
+    'a successful status without a token stays on sign-in, %s, and stores nothing',
+    async (_case, json, text) => {
+      fakeHttp.on('POST', '/login', { json }).on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('Welcome home')).toBeTruthy();
+      expect(screen.getByText('Login')).toBeEnabled();
+      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+      expect(fakeHttp.sentTo('/dashboard')).toHaveLength(0);
+    },
+  );
+
   it('two taps in one frame send one sign-in', async () => {
     fakeHttp.hold('POST', '/login');
     renderApp({ name: 'Login' });
