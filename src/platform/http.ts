@@ -75,6 +75,8 @@ export const http: Http = {
       const xhr = new XMLHttpRequest();
       xhr.open(request.method, request.url);
       xhr.responseType = 'arraybuffer';
+      // The session is the bearer token alone: OkHttp neither sends nor keeps cookies for these requests.
+      xhr.withCredentials = false;
       for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
       xhr.onload = () => {
         const buffer = xhr.response as ArrayBuffer | null;
