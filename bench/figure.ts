@@ -1,10 +1,14 @@
-/** Prints one benchmark figure beside its baseline from the same run: `<name>: <value> (<baseline> <value>, ratio <r>)`. */
+/**
+ * One benchmark figure beside its baseline from the same run, as one line:
+ * `<name>: <value> (<baseline name> <value>, ratio <r>)`.
+ */
 export function figure(
   name: string,
   value: string,
   baselineName: string,
   baselineValue: string,
   ratio: number,
+  out: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
 ): void {
-  process.stdout.write(`${name}: ${value} (${baselineName} ${baselineValue}, ratio ${ratio.toFixed(2)})\n`);
+  out(`${name}: ${value} (${baselineName} ${baselineValue}, ratio ${ratio.toFixed(2)})`);
 }

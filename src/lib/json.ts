@@ -87,58 +87,51 @@ function isNumberCharacter(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS;
 }
 
-/** Set when the engine's parse cannot be matched up with the text's outline; the careful parser decides. */
-class Mismatch {}
-const MISMATCH = new Mismatch();
+/** Thrown when the engine's parse cannot be matched up with the text's outline; the careful parser decides. */
+const MISMATCH = new Error('the parsed value does not match the outline of its text');
 
 /**
  * Puts the written text back into every number of a value from JSON.parse, visiting numbers in the order
- * they are written. Gives MISMATCH when that order cannot be trusted (a key that the engine orders as an
- * array index) and counts members, so that a duplicate key, which JSON.parse drops silently, shows.
+ * they are written, and counts members, so that a duplicate key, which JSON.parse drops silently, shows.
+ * Throws MISMATCH where that order cannot be trusted: a key that the engine orders as an array index.
  */
-class NumberRestorer {
-  private next = 0;
-  members = 0;
-
-  constructor(private readonly numbers: string[]) {}
-
-  restore(value: unknown): JsonValue {
-    if (typeof value === 'number') return this.number();
-    if (typeof value !== 'object' || value === null) return value as JsonValue;
+function restoreNumbers(parsed: unknown, numbers: string[]): { value: JsonValue; members: number } {
+  let next = 0;
+  let members = 0;
+  const number = (): LosslessNumber => {
+    if (next >= numbers.length) throw MISMATCH;
+    return new LosslessNumber(numbers[next++]);
+  };
+  const restore = (value: object): void => {
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item: unknown = value[i];
-        if (typeof item === 'number') value[i] = this.number();
-        else if (typeof item === 'object' && item !== null) this.restore(item);
+        if (typeof item === 'number') value[i] = number();
+        else if (typeof item === 'object' && item !== null) restore(item);
       }
-      return value as JsonValue[];
+      return;
     }
     const object = value as Record<string, unknown>;
-    const keys = Object.keys(object);
-    this.members += keys.length;
-    for (let k = 0; k < keys.length; k++) {
-      const key = keys[k];
+    // for-in allocates no list of keys; an enumerable member inherited from Object.prototype would be
+    // counted too, and the count would no longer match.
+    for (const key in object) {
+      members++;
       const first = key.charCodeAt(0);
       // Array-index keys come first, in numeric order, not in the order written.
       if (first >= 0x30 && first <= 0x39) throw MISMATCH;
       const item = object[key];
       if (typeof item === 'number') {
         // '__proto__' from JSON.parse is an own member; plain assignment would set the prototype instead.
-        if (key === '__proto__') Object.defineProperty(object, key, { value: this.number() });
-        else object[key] = this.number();
-      } else if (typeof item === 'object' && item !== null) this.restore(item);
+        if (key === '__proto__') Object.defineProperty(object, key, { value: number() });
+        else object[key] = number();
+      } else if (typeof item === 'object' && item !== null) restore(item);
     }
-    return object as JsonObject;
-  }
-
-  get complete(): boolean {
-    return this.next === this.numbers.length;
-  }
-
-  private number(): LosslessNumber {
-    if (this.next >= this.numbers.length) throw MISMATCH;
-    return new LosslessNumber(this.numbers[this.next++]);
-  }
+  };
+  let value = parsed as JsonValue;
+  if (typeof parsed === 'number') value = number();
+  else if (typeof parsed === 'object' && parsed !== null) restore(parsed);
+  if (next !== numbers.length) throw MISMATCH;
+  return { value, members };
 }
 
 /** The careful parser: every member checked as it is read; what decides for unusual text. */
@@ -162,12 +155,11 @@ export function parseJson(text: string): JsonValue {
   } catch {
     return parseCarefully(text);
   }
-  const restorer = new NumberRestorer(found.numbers);
   try {
-    const value = restorer.restore(parsed);
-    if (restorer.complete && restorer.members === found.members) return value;
+    const { value, members } = restoreNumbers(parsed, found.numbers);
+    if (members === found.members) return value;
   } catch (error) {
-    if (!(error instanceof Mismatch)) throw error;
+    if (error !== MISMATCH) throw error;
   }
   return parseCarefully(text);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp } from '../../test/render';
 
 const dashboard = { tenant: { full_name: 'Meera Iyer', status: 'active' }, room: null };
@@ -58,6 +59,15 @@ describe('LoginPage', () => {
     expect(screen.getByText('Login')).toBeTruthy();
     expect(screen.getByLabelText('Email address').props.value).toBe('meera@example.com');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+  });
+
+  it('two taps in one frame send one sign-in', async () => {
+    fakeHttp.hold('POST', '/login');
+    renderApp({ name: 'Login' });
+    fill('meera@example.com', 'secret');
+    await pressTwiceInOneFrame(screen.getByText('Login'));
+    await act(async () => undefined);
+    expect(fakeHttp.sentTo('/login')).toHaveLength(1);
   });
 
   it.each([['ForgotPassword'], ['Register']])(
