@@ -18,6 +18,8 @@ class RecordingXhr {
   sent: unknown = 'not sent';
   status = 200;
   responseType = '';
+  // React Native's default, which lets OkHttp's cookie jar send and keep cookies.
+  withCredentials = true;
   response: ArrayBuffer = new TextEncoder().encode('{}').buffer as ArrayBuffer;
   onload: () => void = () => undefined;
   onerror: () => void = () => undefined;
@@ -121,6 +123,20 @@ describe('http (Android)', () => {
       ['file:///data/user/0/com.kestrova.tenant/cache/front.jpg', 'application/octet-stream'],
       ['file:///data/user/0/com.kestrova.tenant/cache/back.jpg', 'application/octet-stream'],
     ]);
+  });
+
+  it.each<HttpRequest['body']>([
+    { kind: 'none' },
+    { kind: 'json', text: '{}' },
+    { kind: 'multipart', fields: [['description', 'tap']], files: [] },
+  ])('a request with a $kind body neither sends nor keeps cookies', async (body) => {
+    await http.send({
+      method: 'POST',
+      url: 'https://kestrova.example/wp-json/kestrova/v1/x',
+      headers: [],
+      body,
+    });
+    expect(RecordingXhr.last.withCredentials).toBe(false);
   });
 
   it('a chosen file that has gone fails with a file message before anything is sent', async () => {

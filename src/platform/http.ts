@@ -94,6 +94,8 @@ export const http: Http = {
       xhr.open(request.method, request.url);
       xhr.responseType = 'arraybuffer';
       xhr.timeout = limit;
+      // The session is the bearer token alone: OkHttp neither sends nor keeps cookies for these requests.
+      xhr.withCredentials = false;
       for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
       xhr.onload = () =>
         settle(() => {
