@@ -22,10 +22,11 @@ async function pass(ms: number) {
 
 describe('SplashPage', () => {
   it.each([
-    ['a stored token', true, 'Dashboard'],
-    ['no token', false, 'Login'],
-  ])('with %s it replaces itself with %s after 1.2 s', async (_case, signedIn, next) => {
-    if (signedIn) storeToken('expired-on-the-server');
+    ['a stored token', 'expired-on-the-server', 'Dashboard'],
+    ['no token', null, 'Login'],
+    ['an empty stored token', '', 'Login'],
+  ])('with %s it replaces itself with %s after 1.2 s', async (_case, token, next) => {
+    if (token !== null) storeToken(token);
     render(<SplashPage />);
     await pass(1199);
     expect(mockReplace).not.toHaveBeenCalled();
