@@ -68,6 +68,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['./plugins/withCleartextPolicy', { allowCleartext: allowInsecure }],
     ['./plugins/withGoogleServicesCheck', { file: path.resolve(googleServicesFile) }],
+    './plugins/withHttpClientWithoutStore',
+    './plugins/withDataExtractionRules',
+    './plugins/withLeftToRight',
+    './plugins/withReleaseBuild',
     [
       'expo-image-picker',
       {
@@ -76,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         photosPermission: false,
       },
     ],
-    ['expo-notifications', { color: '#F2A900' }],
+    // Messages without a channel of their own go to the app's channel, which hides their contents on a
+    // locked phone (src/platform/pushMessaging.ts creates it).
+    ['expo-notifications', { color: '#F2A900', defaultChannel: 'default' }],
   ],
 });

@@ -42,7 +42,7 @@ module.exports = {
       displayName: 'node',
       testTimeout,
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/plugins'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
     },
   ],

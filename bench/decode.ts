@@ -1,18 +1,23 @@
-// How fast server answers are decoded as JSON that keeps every number as written: a notification list of
-// 10,000 records and a dashboard record, parsed repeatedly. Run: npx tsx bench/decode.ts
+// How fast server answers are decoded as JSON that keeps every number as written, against the engine's own
+// JSON.parse on the same text, timed in turn in the same run: a notification list of 10,000 records and a
+// dashboard record. Run: npx tsx bench/decode.ts
 import { performance } from 'node:perf_hooks';
 
 import { parseJson } from '../src/lib/json';
+import { figure } from './figure';
 
-function measure(label: string, text: string, rounds: number): void {
-  for (let i = 0; i < 3; i++) parseJson(text);
-  const started = performance.now();
-  for (let i = 0; i < rounds; i++) parseJson(text);
-  const ms = (performance.now() - started) / rounds;
-  const mib = text.length / 1024 / 1024;
-  console.log(
-    `${label}: ${(text.length / 1024).toFixed(0)} KiB, ${ms.toFixed(2)} ms a parse, ${(mib / (ms / 1000)).toFixed(1)} MiB/s`,
-  );
+/** Median milliseconds of one call, over rounds that alternate between the two. */
+function medians(text: string, rounds: number, repeat: number): [number, number] {
+  const decoders = [() => parseJson(text), () => JSON.parse(text) as unknown];
+  const times: number[][] = [[], []];
+  for (let round = -3; round < rounds; round++) {
+    decoders.forEach((decode, d) => {
+      const started = performance.now();
+      for (let i = 0; i < repeat; i++) decode();
+      if (round >= 0) times[d].push((performance.now() - started) / repeat);
+    });
+  }
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]) as [number, number];
 }
 
 const notifications = JSON.stringify({
@@ -41,5 +46,14 @@ const dashboard = JSON.stringify({
   payment_gateway_configured: true,
 });
 
-measure('notifications, 10,000 records', notifications, 20);
-measure('dashboard record', dashboard, 20000);
+for (const [name, text, rounds, repeat] of [
+  [`decoding 10,000 notifications (${(notifications.length / 1024).toFixed(0)} KiB)`, notifications, 21, 1],
+  ['decoding a dashboard record', dashboard, 21, 2000],
+] as const) {
+  const [lossless, plain] = medians(text, rounds, repeat);
+  figure(name, ms(lossless), 'JSON.parse', ms(plain), lossless / plain);
+}
+
+function ms(n: number): string {
+  return n < 1 ? `${(n * 1000).toFixed(1)} µs` : `${n.toFixed(2)} ms`;
+}

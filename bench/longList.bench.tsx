@@ -1,10 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '../test/fakes/fakeHttp';
 import { renderApp, storeToken } from '../test/render';
+import { figure } from './figure';
 
-// How long the list screens take to show their first rows, for 10 and for 10,000 records: rows are built
-// lazily, so the long list should open about as fast as the short one, with the same rows mounted.
+// How long the list screens take to show their first rows, for 10,000 records against 10, timed in turn in
+// the same run: rows are built lazily, so the long list should open about as fast as the short one. The
+// server's answer is encoded once beforehand, since encoding it is the server's work, not the app's; the app
+// still receives and decodes all of its bytes. Then the list is given a 412 × 915 screen and rows of a card's
+// height until it stops adding rows, to show how many rows a long list keeps mounted.
 
 const serviceRequest = (i: number) => ({
   ticket_number: `SR-${10000 + i}`,
@@ -27,39 +31,110 @@ const notification = (i: number) => ({
 const screens = [
   {
     name: 'ServiceRequests' as const,
+    title: 'service request list',
     path: '/service-requests',
     record: serviceRequest,
     firstRow: 'SR-10000',
+    row: /^SR-\d+$/,
   },
-  { name: 'Notifications' as const, path: '/notifications', record: notification, firstRow: 'Notice 0' },
+  {
+    name: 'Notifications' as const,
+    title: 'notification list',
+    path: '/notifications',
+    record: notification,
+    firstRow: 'Notice 0',
+    row: /^Notice \d+$/,
+  },
 ];
 
-async function timeOpening(index: number, count: number): Promise<{ ms: number; mounted: number }> {
-  const { name, path, record, firstRow } = screens[index];
-  fakeHttp.on('GET', path, { json: { data: Array.from({ length: count }, (_, i) => record(i)) } });
+type Instance = ReturnType<typeof screen.getByText>;
+
+const SCREEN = { width: 412, height: 915 };
+const ROW_HEIGHT = 160;
+
+function answer(path: string, bytes: Uint8Array): void {
+  const send = fakeHttp.send.bind(fakeHttp);
+  jest.spyOn(fakeHttp, 'send').mockImplementation(async (request) => {
+    if (!request.url.endsWith(path)) return send(request);
+    fakeHttp.requests.push(request);
+    return { status: 200, contentType: 'application/json; charset=UTF-8', body: bytes };
+  });
+}
+
+/** Lays the list out on the screen and every mounted row at a card's height until no rows are added. */
+async function settle(rows: RegExp): Promise<number> {
+  let mounted = screen.queryAllByText(rows).length;
+  for (let round = 0; round < 50; round++) {
+    const list = screen.UNSAFE_root.findAll(
+      (node: Instance) => typeof node.type === 'string' && node.props.onContentSizeChange !== undefined,
+    )[0];
+    const cells = screen.UNSAFE_root.findAll(
+      (node: Instance) =>
+        typeof node.type === 'string' &&
+        node.props.onFocusCapture !== undefined &&
+        node.props.onLayout !== undefined,
+    );
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
+      cells.forEach((cell: Instance, i: number) =>
+        fireEvent(cell, 'layout', {
+          nativeEvent: { layout: { x: 0, y: i * ROW_HEIGHT, width: SCREEN.width, height: ROW_HEIGHT } },
+        }),
+      );
+      fireEvent(list, 'contentSizeChange', SCREEN.width, cells.length * ROW_HEIGHT);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    const now = screen.queryAllByText(rows).length;
+    if (now === mounted && round > 0) break;
+    mounted = now;
+  }
+  return mounted;
+}
+
+async function timeOpening(index: number, bytes: Uint8Array): Promise<{ ms: number; mounted: number }> {
+  const { name, path, firstRow, row } = screens[index];
+  answer(path, bytes);
   storeToken();
   const started = performance.now();
   const view = renderApp({ name });
   await act(async () => undefined);
   await screen.findByText(firstRow);
   const ms = performance.now() - started;
-  const mounted = screen.queryAllByText(index === 0 ? /^SR-\d+$/ : /^Notice \d+$/).length;
+  const mounted = await settle(row);
   view.unmount();
+  jest.restoreAllMocks();
   return { ms, mounted };
 }
 
-it('opening a list of 10 and of 10,000 records', async () => {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+it('opening a list of 10,000 records against one of 10', async () => {
   const lines: string[] = [];
+  const out = (line: string) => lines.push(line);
   for (let index = 0; index < screens.length; index++) {
-    await timeOpening(index, 10); // warm-up: module loading and the first render of the stack
-    for (const count of [10, 10000]) {
-      const runs = [];
-      for (let run = 0; run < 5; run++) runs.push(await timeOpening(index, count));
-      const median = runs.map((r) => r.ms).sort((a, b) => a - b)[2];
-      lines.push(
-        `${screens[index].name}: ${count} records, median ${median.toFixed(0)} ms, ${runs[0].mounted} rows mounted`,
-      );
+    const { title, record } = screens[index];
+    const bytes = (count: number) =>
+      new TextEncoder().encode(JSON.stringify({ data: Array.from({ length: count }, (_, i) => record(i)) }));
+    const short = bytes(10);
+    const long = bytes(10000);
+    await timeOpening(index, short); // warm-up: module loading and the first render of the stack
+    await timeOpening(index, long);
+    const runs: Record<'short' | 'long', { ms: number; mounted: number }[]> = { short: [], long: [] };
+    for (let run = 0; run < 7; run++) {
+      runs.short.push(await timeOpening(index, short));
+      runs.long.push(await timeOpening(index, long));
     }
+    const shortMs = median(runs.short.map((r) => r.ms));
+    const longMs = median(runs.long.map((r) => r.ms));
+    const mounted = Math.max(...runs.long.map((r) => r.mounted));
+    figure(
+      `opening the ${title}, 10,000 records`,
+      `${longMs.toFixed(0)} ms to the first row, ${mounted} rows mounted`,
+      '10 records',
+      `${shortMs.toFixed(0)} ms`,
+      longMs / shortMs,
+      out,
+    );
   }
   process.stdout.write(`\n${lines.join('\n')}\n`);
 });

@@ -30,11 +30,13 @@ EXPO_PUBLIC_API_BASE_URL=https://tenant.kestrova.example KESTROVA_ALLOW_INSECURE
   npx expo export --platform android --output-dir dist-android >"$results/android-export.log" 2>&1 \
   || { cat "$results/android-export.log"; exit 1; }
 ls dist-android/_expo/static/js/android/*.hbc >/dev/null
+node scripts/checkBundleSetting.js dist-android https://tenant.kestrova.example
 
 step "Web preview"
 EXPO_PUBLIC_API_BASE_URL= KESTROVA_ALLOW_INSECURE_API=1 \
   npx expo export --platform web --output-dir dist >"$results/web-export.log" 2>&1 \
   || { cat "$results/web-export.log"; exit 1; }
+node scripts/checkBundleSetting.js dist ''
 
 step "End to end (headless Chromium on the web preview against the sandbox)"
 npx jest -c jest.e2e.config.js --ci --json --outputFile="$results/e2e.json"

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { I18nManager, View } from 'react-native';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { KestrovaApp } from './KestrovaApp';
@@ -21,5 +21,9 @@ function Root() {
 
 /** The entry point: binds the app to the platform, which then starts the push platform and the root. */
 export async function main(): Promise<void> {
+  // The app's texts are English only: a phone set to Urdu or Arabic must not mirror its layout (the
+  // manifest's supportsRtl="false" keeps Android from doing so too).
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
   registerRootComponent(Root);
 }

@@ -8,6 +8,7 @@ type TokenListener = (token: { type: string; data: string }) => void;
  */
 const native = {
   log: [] as string[],
+  channels: [] as unknown[],
   listeners: [] as TokenListener[],
   token: 'fcm-A',
   granted: true,
@@ -21,8 +22,10 @@ const native = {
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
-  async setNotificationChannelAsync(id: string) {
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2 },
+  async setNotificationChannelAsync(id: string, settings: unknown) {
     native.log.push(`channel ${id}`);
+    native.channels.push(settings);
     if (native.channelFailures > 0) {
       native.channelFailures -= 1;
       throw new Error('channel refused');
@@ -62,7 +65,14 @@ function load(): PushMessaging {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeEach(() => {
-  Object.assign(native, { log: [], listeners: [], token: 'fcm-A', granted: true, channelFailures: 0 });
+  Object.assign(native, {
+    log: [],
+    channels: [],
+    listeners: [],
+    token: 'fcm-A',
+    granted: true,
+    channelFailures: 0,
+  });
   native.announceFirst = false;
 });
 
@@ -76,6 +86,11 @@ describe('pushMessaging (Android)', () => {
       expect(native.log).toEqual(['channel default', 'prompt']);
     },
   );
+
+  it('the default channel shows message contents only on an unlocked phone', async () => {
+    await load().initialise();
+    expect(native.channels).toEqual([expect.objectContaining({ importance: 3, lockscreenVisibility: 2 })]);
+  });
 
   it('a channel that could not be created at start is created before the prompt, once', async () => {
     native.channelFailures = 1;

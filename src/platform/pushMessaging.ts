@@ -15,6 +15,8 @@ function defaultChannel(): Promise<void> {
   channel ??= Notifications.setNotificationChannelAsync('default', {
     name: 'Kestrova',
     importance: Notifications.AndroidImportance.DEFAULT,
+    // A locked phone shows that a message came, not what it says.
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   }).then(
     () => undefined,
     (error: unknown) => {

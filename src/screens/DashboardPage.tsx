@@ -16,6 +16,7 @@ import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { useShown } from '../ui/useShown';
+import type { PaymentResult } from './PaymentPage';
 
 // A Map, not an object literal: a code such as "constructor" or "__proto__" must read as itself, not as
 // what every object inherits.
@@ -72,9 +73,15 @@ export function DashboardPage() {
     if (shown()) navigation.resetTo('Login');
   };
 
+  // A payment the checkout confirmed changes what the server knows, verified here or not: the dashboard
+  // follows, and once more when a verification still running after the tenant left answers.
   const pay = async (invoice: ServerRecord) => {
-    const paid = await navigation.pushForResult<boolean>('Payment', { invoice });
-    if (shown() && paid === true) refresh();
+    const result = await navigation.pushForResult<PaymentResult>('Payment', { invoice });
+    if (!shown() || result === undefined) return;
+    refresh();
+    if (result === true || result.verification === null) return;
+    await result.verification;
+    if (shown()) refresh();
   };
 
   // The badge follows what was read there, so the dashboard reloads however that screen closes.

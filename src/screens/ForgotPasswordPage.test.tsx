@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
+import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp } from '../../test/render';
 
 const SECOND_STAGE = 'Enter the 6-digit code sent to your email. It is valid for 15 minutes.';
@@ -170,6 +171,29 @@ describe('ForgotPasswordPage, second stage', () => {
     await act(async () => fakeHttp.nextHeld().reply({ networkFailure: true }));
     await expectMessage(/Could not reach the Kestrova server/);
   });
+
+  it.each([['Send Reset Code'], ['Change Password']])(
+    'two taps in one frame on %s send one request',
+    async (button) => {
+      const path = button === 'Send Reset Code' ? '/password/forgot' : '/password/reset';
+      if (button === 'Send Reset Code') await openReset();
+      else await reachCodeStage();
+      fakeHttp.hold('POST', path);
+      fill(
+        button === 'Send Reset Code'
+          ? { 'Registered email': 'meera@example.com' }
+          : {
+              '6-digit reset code': '123456',
+              'New password': 'new-secret',
+              'Confirm new password': 'new-secret',
+            },
+      );
+      await pressTwiceInOneFrame(screen.getByText(button));
+      await waitFor(() => expect(fakeHttp.sentTo(path)).toHaveLength(1));
+      await act(async () => undefined);
+      expect(fakeHttp.sentTo(path)).toHaveLength(1);
+    },
+  );
 
   it('"Change email or resend code" empties the code and passwords and gives back the address to edit', async () => {
     await reachCodeStage();

@@ -4,7 +4,6 @@ import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
-import { failureText } from '../lib/failureText';
 import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
@@ -16,7 +15,7 @@ import { PasswordField } from '../ui/PasswordField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
-import { useShown } from '../ui/useShown';
+import { useBusySubmit } from '../ui/useBusySubmit';
 
 /** The text of a response's "message", or `fallback` when it has none. */
 function messageOr(record: ServerRecord, fallback: string): string {
@@ -28,13 +27,12 @@ export function ForgotPasswordPage() {
   const navigation = useAppNavigation();
   const _show = useMessage();
   const showSuccess = useSuccessDialog();
-  const shown = useShown();
+  const { _loading, run, shown } = useBusySubmit();
   const [_emailController, setEmail] = useState('');
   const [_codeController, setCode] = useState('');
   const [_passwordController, setPassword] = useState('');
   const [_confirmController, setConfirm] = useState('');
   const [_codeSent, setCodeSent] = useState(false);
-  const [_loading, setLoading] = useState(false);
   const [_obscurePassword, setObscurePassword] = useState(true);
 
   const _sendCode = async () => {
@@ -43,17 +41,12 @@ export function ForgotPasswordPage() {
       _show('Enter a valid email address.');
       return;
     }
-    setLoading(true);
-    try {
+    await run(async () => {
       const response = await new ApiService().requestPasswordReset(email);
       if (!shown()) return;
       setCodeSent(true);
       _show(messageOr(response, 'Reset code sent.'));
-    } catch (error) {
-      if (shown()) _show(failureText(error));
-    } finally {
-      if (shown()) setLoading(false);
-    }
+    });
   };
 
   const _resetPassword = async () => {
@@ -70,8 +63,7 @@ export function ForgotPasswordPage() {
       _show('Passwords do not match.');
       return;
     }
-    setLoading(true);
-    try {
+    await run(async () => {
       const response = await new ApiService().resetPassword(
         code,
         _emailController.trim(),
@@ -84,11 +76,7 @@ export function ForgotPasswordPage() {
         button: 'Go to Login',
       });
       if (shown()) navigation.goBack();
-    } catch (error) {
-      if (shown()) _show(failureText(error));
-    } finally {
-      if (shown()) setLoading(false);
-    }
+    });
   };
 
   const changeEmail = () => {

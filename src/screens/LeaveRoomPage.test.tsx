@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDatePicker } from '../../test/fakes/fakeDatePicker';
 import { fakeHttp, type FakeReply, jsonOf } from '../../test/fakes/fakeHttp';
+import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp, storeToken } from '../../test/render';
 
 /** A local date and time; months count from 1 here, as people write them. */
@@ -148,6 +149,16 @@ describe('LeaveRoomPage without a notice', () => {
     expect(screen.getByRole('header', { name: 'Status: Pending' })).toBeTruthy();
     expect(screen.getByText('Leaving date: 2025-03-07')).toBeTruthy();
     expect(screen.queryByText('Submit 15-Day Notice')).toBeNull();
+  });
+
+  it('two taps in one frame send one notice', async () => {
+    statusReplies({ json: noNotice });
+    fakeHttp.hold('POST', '/leave-room');
+    await openScreen();
+    await pickDate();
+    await pressTwiceInOneFrame(screen.getByText('Submit 15-Day Notice'));
+    await act(async () => undefined);
+    expect(posts()).toHaveLength(1);
   });
 
   it('shows a spinner on the disabled submit button while sending; the date and reason stay usable', async () => {

@@ -5,7 +5,6 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { palette } from '../app/theme';
 import { amount } from '../lib/amount';
 import { _formatDate, earliestLeavingDate, latestLeavingDate } from '../lib/dates';
-import { failureText } from '../lib/failureText';
 import { isJsonObject, member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { useDatePicker } from '../platform/datePicker';
@@ -17,7 +16,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useLoad } from '../ui/useLoad';
-import { useShown } from '../ui/useShown';
+import { useBusySubmit } from '../ui/useBusySubmit';
 import { _label } from './label';
 
 /**
@@ -36,12 +35,11 @@ async function leaveRoomStatus(): Promise<ServerRecord> {
 /** The 15-day notice to leave the room: the form until a notice exists, then the notice itself. */
 export function LeaveRoomPage() {
   const showMessage = useMessage();
-  const shown = useShown();
+  const { _loading, run, shown } = useBusySubmit();
   const datePicker = useDatePicker();
   const { load: _data, reload } = useLoad(leaveRoomStatus);
   const [_reasonController, setReason] = useState('');
   const [_leavingDate, setLeavingDate] = useState<Date | null>(null);
-  const [_loading, setLoading] = useState(false);
 
   const _pickDate = async () => {
     // The range follows the phone's clock at the moment the calendar opens.
@@ -57,17 +55,13 @@ export function LeaveRoomPage() {
       showMessage('Select your leaving date.');
       return;
     }
-    setLoading(true);
-    try {
-      await new ApiService().submitLeaveRoom(_formatDate(_leavingDate), _reasonController.trim());
+    const leavingDate = _formatDate(_leavingDate);
+    await run(async () => {
+      await new ApiService().submitLeaveRoom(leavingDate, _reasonController.trim());
       if (!shown()) return;
       showMessage('Leave-room request submitted.');
       reload();
-    } catch (error) {
-      if (shown()) showMessage(failureText(error));
-    } finally {
-      if (shown()) setLoading(false);
-    }
+    });
   };
 
   return (

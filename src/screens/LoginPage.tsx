@@ -1,39 +1,30 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText } from '../lib/failureText';
 import { ApiService } from '../services/apiService';
 import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { PasswordField } from '../ui/PasswordField';
-import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
-import { useShown } from '../ui/useShown';
+import { useBusySubmit } from '../ui/useBusySubmit';
 import { AuthShell } from './AuthShell';
 
 export function LoginPage() {
   const navigation = useAppNavigation();
-  const showMessage = useMessage();
-  const shown = useShown();
+  const { _loading, run, shown } = useBusySubmit();
   const [_emailController, setEmail] = useState('');
   const [_passwordController, setPassword] = useState('');
-  const [_loading, setLoading] = useState(false);
   const [_obscurePassword, setObscurePassword] = useState(true);
 
   const submit = async () => {
     const email = _emailController.trim();
     const password = _passwordController;
     if (email === '' || password === '') return;
-    setLoading(true);
-    try {
+    await run(async () => {
       await new ApiService().login(email, password);
       if (shown()) navigation.resetTo('Dashboard');
-    } catch (error) {
-      if (shown()) showMessage(failureText(error));
-    } finally {
-      if (shown()) setLoading(false);
-    }
+    });
   };
 
   const body = (

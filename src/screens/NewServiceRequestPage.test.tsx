@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
+import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp, storeToken } from '../../test/render';
 import type { HttpBody } from '../platform/http.types';
 
@@ -154,6 +155,15 @@ describe('NewServiceRequestPage', () => {
     expect(screen.queryByText('Camera not available on this device')).toBeNull();
   });
 
+  it('two taps in one frame send one request', async () => {
+    fakeHttp.hold('POST', '/service-requests');
+    await openForm();
+    describeIssue('The fan rattles.');
+    await pressTwiceInOneFrame(screen.getByText('Submit Request'));
+    await act(async () => undefined);
+    expect(fakeHttp.sentTo('/service-requests', 'POST')).toHaveLength(1);
+  });
+
   it('shows a spinner on the disabled submit button while sending; the other controls stay usable', async () => {
     fakeHttp.hold('POST', '/service-requests');
     await openForm();
@@ -228,7 +238,7 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByLabelText('Describe the issue').props.value).toBe('The tap drips.');
   });
 
-  it('a request that ends after the tenant went back shows nothing', async () => {
+  it('a request already sent when the tenant went back still reaches the list and names its ticket', async () => {
     fakeHttp.hold('POST', '/service-requests');
     fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
     renderApp({ name: 'ServiceRequests' });
@@ -237,9 +247,27 @@ describe('NewServiceRequestPage', () => {
     describeIssue('The tap drips.');
     await submit();
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-    await act(async () => fakeHttp.nextHeld().reply({ status: 201, json: { ticket_number: 'SR-9' } }));
-    expect(screen.queryByText('SR-9 created')).toBeNull();
+    expect(await screen.findByText('No service requests yet.')).toBeTruthy();
     expect(fakeHttp.sentTo('/service-requests', 'GET')).toHaveLength(1);
-    expect(screen.getByText('No service requests yet.')).toBeTruthy();
+
+    fakeHttp.on('GET', '/service-requests', { json: { data: [{ ticket_number: 'SR-9', status: 'open' }] } });
+    await act(async () => fakeHttp.nextHeld().reply({ status: 201, json: { ticket_number: 'SR-9' } }));
+    expect(await screen.findByText('SR-9 created')).toBeTruthy();
+    expect(await screen.findByText('SR-9')).toBeTruthy();
+    expect(fakeHttp.sentTo('/service-requests', 'GET')).toHaveLength(2);
+  });
+
+  it('a request refused after the tenant went back leaves the list and the message bar alone', async () => {
+    fakeHttp.hold('POST', '/service-requests');
+    fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
+    renderApp({ name: 'ServiceRequests' });
+    fireEvent.press(await screen.findByText('New Request'));
+    await screen.findByText('New Service Request');
+    describeIssue('The tap drips.');
+    await submit();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await act(async () => fakeHttp.nextHeld().reply({ status: 403, json: { message: 'No room assigned.' } }));
+    expect(screen.queryByText('No room assigned.')).toBeNull();
+    expect(fakeHttp.sentTo('/service-requests', 'GET')).toHaveLength(1);
   });
 });

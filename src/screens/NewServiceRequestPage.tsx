@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../app/theme';
-import { failureText } from '../lib/failureText';
-import { member } from '../lib/json';
+import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';
 import { ApiService } from '../services/apiService';
@@ -14,8 +13,8 @@ import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
-import { useScreenResult } from '../ui/navigation';
-import { useShown } from '../ui/useShown';
+import { useLeaveResult, useScreenResult } from '../ui/navigation';
+import { useBusySubmit } from '../ui/useBusySubmit';
 import { _label } from './label';
 
 /** The category codes the server knows, in the order the drop-down offers them. */
@@ -40,16 +39,25 @@ const PRIORITIES = [
 
 const MIN_DESCRIPTION_LENGTH = 5;
 
+const yes = () => true;
+const no = () => false;
+
+/**
+ * What the list gets back: true once the server has created the request. A tenant who leaves while it is
+ * being sent gives whether it was created, when the server answers.
+ */
+export type NewRequestResult = true | { created: Promise<boolean> };
+
 /** The form for a new service request; hands back true once the server has created it. */
 export function NewServiceRequestPage() {
-  const accept = useScreenResult<boolean>();
+  const accept = useScreenResult<NewRequestResult>();
+  const leaveWith = useLeaveResult<NewRequestResult>();
   const showMessage = useMessage();
-  const shown = useShown();
+  const { _loading, run, shown } = useBusySubmit();
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
   const [_photo, setPhoto] = useState<string | null>(null);
-  const [_loading, setLoading] = useState(false);
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -74,18 +82,22 @@ export function NewServiceRequestPage() {
       showMessage('Please describe the issue.');
       return;
     }
-    setLoading(true);
-    try {
-      const created = await new ApiService().createServiceRequest(_photo, _category, description, _priority);
-      if (!shown()) return;
+    await run(async () => {
+      const request = new ApiService().createServiceRequest(_photo, _category, description, _priority);
+      // A request already sent reaches the list even if the tenant leaves before the answer.
+      leaveWith({ created: request.then(yes, no) });
+      let created: ServerRecord;
+      try {
+        created = await request;
+      } catch (error) {
+        leaveWith(undefined);
+        throw error;
+      }
       const ticket = textForm(member(created, 'ticket_number'));
+      // The message bar is the app's, so the ticket shows on the list whether or not the form is still open.
       showMessage(ticket === '' ? 'Service request created' : `${ticket} created`);
-      accept(true);
-    } catch (error) {
-      if (shown()) showMessage(failureText(error));
-    } finally {
-      if (shown()) setLoading(false);
-    }
+      if (shown()) accept(true);
+    });
   };
 
   return (

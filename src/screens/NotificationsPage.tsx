@@ -1,4 +1,5 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../app/theme';
@@ -7,6 +8,7 @@ import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { LoadView } from '../ui/LoadView';
+import { longList, positionKey } from '../ui/longList';
 import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { useShown } from '../ui/useShown';
@@ -29,18 +31,26 @@ export function NotificationsPage() {
   useScreenResult<never>();
   const { load: _items, reload: _refresh } = useLoad(() => new ApiService().notifications());
 
-  const _markAsRead = async (record: ServerRecord) => {
-    if (isRead(record)) return;
-    const id = notificationId(member(record, 'id'));
-    if (id === null) return;
-    try {
-      await new ApiService().markNotificationRead(id);
-    } catch {
-      // The row keeps its unread look, which says all there is to say; a later tap tries again.
-      return;
-    }
-    if (shown()) _refresh();
-  };
+  const _markAsRead = useCallback(
+    async (record: ServerRecord) => {
+      if (isRead(record)) return;
+      const id = notificationId(member(record, 'id'));
+      if (id === null) return;
+      try {
+        await new ApiService().markNotificationRead(id);
+      } catch {
+        // The row keeps its unread look, which says all there is to say; a later tap tries again.
+        return;
+      }
+      if (shown()) _refresh();
+    },
+    [shown, _refresh],
+  );
+  // One function for every row, so that a drawn row is not drawn again while its record stays the same.
+  const renderNotification = useCallback<ListRenderItem<ServerRecord>>(
+    ({ item }) => <NotificationCard record={item} onOpen={_markAsRead} />,
+    [_markAsRead],
+  );
 
   return (
     <View style={styles.screen}>
@@ -54,8 +64,9 @@ export function NotificationsPage() {
           ) : (
             <FlatList
               data={items}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item }) => <NotificationCard record={item} onPress={() => _markAsRead(item)} />}
+              {...longList}
+              keyExtractor={positionKey}
+              renderItem={renderNotification}
               contentContainerStyle={styles.list}
               // The pull only starts a reload; the body's spinner shows its progress, not the pull indicator.
               refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
@@ -69,14 +80,20 @@ export function NotificationsPage() {
 }
 
 /** One notification: the bell, the title, the message and when it was sent. */
-function NotificationCard({ record, onPress }: { record: ServerRecord; onPress: () => void }) {
+const NotificationCard = memo(function NotificationCard({
+  record,
+  onOpen,
+}: {
+  record: ServerRecord;
+  onOpen: (record: ServerRecord) => void;
+}) {
   const read = isRead(record);
   const text = (key: string) => textForm(member(record, key));
   const background = { backgroundColor: read ? palette.white : palette.unreadBackground };
   return (
     <Card style={[styles.card, background]} mode="elevated">
       <TouchableRipple
-        onPress={onPress}
+        onPress={() => onOpen(record)}
         accessibilityRole="button"
         borderless
         style={[styles.touch, background]}
@@ -99,7 +116,7 @@ function NotificationCard({ record, onPress }: { record: ServerRecord; onPress: 
       </TouchableRipple>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },

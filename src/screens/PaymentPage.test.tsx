@@ -313,36 +313,128 @@ describe('PaymentPage checkout results', () => {
     expect(await screen.findByText('Incomplete payment response. Please contact support.')).toBeTruthy();
   });
 
-  it('a failed verification says not to pay again, keeps the screen and gives no result', async () => {
-    await openFromDashboard();
-    await payAndOpenCheckout();
+  const FAILED_TEXT =
+    'Payment response received but verification failed: Payment signature verification failed.' +
+    '\nDo not pay again. Contact support with Payment ID pay_1.';
+
+  /** The checkout reports PAID and the server refuses to verify it. */
+  async function failVerification() {
     fakeHttp.hold('POST', '/payments/verify');
     await act(async () => fakeCheckout.emit('payment.success', PAID));
     expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
     await act(async () =>
       fakeHttp.nextHeld().reply({ status: 400, json: { message: 'Payment signature verification failed.' } }),
     );
-    expect(
-      await screen.findByText(
-        'Payment response received but verification failed: Payment signature verification failed.' +
-          '\nDo not pay again. Contact support with Payment ID pay_1.',
-        exactly,
-      ),
-    ).toBeTruthy();
+    await screen.findByText(FAILED_TEXT, exactly);
+  }
+
+  it('a failed verification keeps its text on screen, selectable, offers only Verify Again, and gives no result', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    await failVerification();
+    expect(screen.getByText(FAILED_TEXT, exactly).props.selectable).toBe(true);
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
     expect(screen.getByText('Secure Payment')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
     expect(fakeHttp.sentTo('/dashboard')).toHaveLength(1);
   });
 
-  it('closing the screen during verification shows no dialog and gives no result', async () => {
+  it('Verify Again sends the same three values, with no new order, and a success goes on as usual', async () => {
     await openFromDashboard();
     await payAndOpenCheckout();
+    await failVerification();
     fakeHttp.hold('POST', '/payments/verify');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Verify Again'));
+      fireEvent.press(screen.getByText('Verify Again'));
+    });
+    expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+    expect(screen.getByText(FAILED_TEXT, exactly)).toBeTruthy();
+    await act(async () => fakeHttp.nextHeld().reply({ json: { status: 'paid', message: 'Verified.' } }));
+    const sent = fakeHttp.sentTo('/payments/verify');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1);
+    expect(fakeCheckout.opened).toHaveLength(1);
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    fakeHttp.on('GET', '/dashboard', {
+      json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
+    });
+    fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByText('Payment Completed')).toBeTruthy();
+  });
+
+  it('Verify Again that fails once more shows the new reason, still with the Payment ID', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    await failVerification();
+    fireEvent.press(screen.getByText('Verify Again'));
+    await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(2));
+    await act(async () => fakeHttp.nextHeld().reply({ networkFailure: true }));
+    expect(
+      await screen.findByText(
+        'Payment response received but verification failed: Could not reach the Kestrova server. Check your ' +
+          'internet connection and try again.\nDo not pay again. Contact support with Payment ID pay_1.',
+        exactly,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
+
+  it('a verification that does not answer in time takes the same path', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', { timedOut: true });
     await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(
+      await screen.findByText(
+        'Payment response received but verification failed: The Kestrova server did not answer in time. ' +
+          'Check your internet connection and try again.\nDo not pay again. Contact support with Payment ID pay_1.',
+        exactly,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
+
+  it('leaving after a failed verification reloads the dashboard', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    await failVerification();
     fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByText('Hello, Meera Iyer');
-    await act(async () => fakeHttp.nextHeld().reply({ json: { status: 'paid' } }));
-    expect(screen.queryByText('Payment Successful')).toBeNull();
+    await waitFor(() => expect(fakeHttp.sentTo('/dashboard')).toHaveLength(2));
+  });
+
+  it.each<[string, FakeReply]>([
+    ['succeeds', { json: { status: 'paid' } }],
+    ['fails', { status: 503, json: { message: 'Try later.' } }],
+  ])(
+    'leaving during verification reloads the dashboard, and once more when it %s, with no dialog or message',
+    async (_case, reply) => {
+      await openFromDashboard();
+      await payAndOpenCheckout();
+      fakeHttp.hold('POST', '/payments/verify');
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      fireEvent.press(screen.getByLabelText('Back'));
+      await screen.findByText('Hello, Meera Iyer');
+      await waitFor(() => expect(fakeHttp.sentTo('/dashboard')).toHaveLength(2));
+      await act(async () => fakeHttp.nextHeld().reply(reply));
+      await waitFor(() => expect(fakeHttp.sentTo('/dashboard')).toHaveLength(3));
+      await screen.findByText('Hello, Meera Iyer');
+      expect(screen.queryByText('Payment Successful')).toBeNull();
+      expect(screen.queryByText(/verification failed|Try later/)).toBeNull();
+    },
+  );
+
+  it('leaving before any checkout success does not reload the dashboard', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    await act(async () => fakeCheckout.emit('payment.error', { code: 0, message: 'Payment cancelled.' }));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+    await act(async () => undefined);
     expect(fakeHttp.sentTo('/dashboard')).toHaveLength(1);
   });
 

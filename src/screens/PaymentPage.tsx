@@ -16,8 +16,8 @@ import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
 import { BusyButton } from '../ui/BusyButton';
 import { useMessage } from '../ui/MessageHost';
-import { useScreenResult } from '../ui/navigation';
-import { useShown } from '../ui/useShown';
+import { useLeaveResult, useScreenResult } from '../ui/navigation';
+import { useBusySubmit } from '../ui/useBusySubmit';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
 import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
@@ -29,24 +29,31 @@ export function _row(label: string, value: JsonValue | undefined, bold = false) 
 }
 
 /**
+ * What the dashboard gets back: true after a verified payment and its dialog. A tenant who leaves after the
+ * checkout reported a payment gives the verification still under way, if any (null once it has answered), so
+ * that the dashboard shows what the server now knows, then again when that verification answers.
+ */
+export type PaymentResult = true | { verification: Promise<void> | null };
+
+/** The three values the checkout confirmed a payment with, in the order the server is sent them. */
+type Confirmed = { orderId: string; paymentId: string; signature: string };
+
+/** A payment the checkout confirmed and the server has not verified: what to send again, and why it failed. */
+type Unverified = { payment: Confirmed; text: string };
+
+/**
  * The payment's state: one checkout for the screen's whole life, the busy flag, and the last order. The
  * server's verification, not the checkout's word, is what makes a payment succeed.
  */
 function usePayment(invoice: ServerRecord) {
-  const shown = useShown();
+  const { _loading, run, shown } = useBusySubmit();
   const showMessage = useMessage();
   const showSuccess = useSuccessDialog();
-  const accept = useScreenResult<boolean>();
+  const accept = useScreenResult<PaymentResult>();
+  const leaveWith = useLeaveResult<PaymentResult>();
   const [_razorpay] = useState(() => checkout.create());
-  const [_loading, setLoadingShown] = useState(false);
-  // The guard reads the flag as it is now, not as the last drawing saw it.
-  const loadingNow = useRef(false);
+  const [_unverified, setUnverified] = useState<Unverified | null>(null);
   const _order = useRef<ServerRecord | null>(null);
-
-  const setLoading = useCallback((value: boolean) => {
-    loadingNow.current = value;
-    setLoadingShown(value);
-  }, []);
 
   const _show = useCallback(
     (text: string) => {
@@ -55,20 +62,59 @@ function usePayment(invoice: ServerRecord) {
     [shown, showMessage],
   );
 
-  const _startPayment = useCallback(async () => {
-    if (loadingNow.current) return;
-    setLoading(true);
-    try {
-      const order = await new ApiService().createPaymentOrder(invoiceIdText(member(invoice, 'id')));
-      if (!shown()) return;
-      _order.current = order;
-      _razorpay.open(checkoutOptions(order));
-    } catch (error) {
-      _show(failureText(error));
-    } finally {
-      if (shown()) setLoading(false);
-    }
-  }, [invoice, _razorpay, setLoading, shown, _show]);
+  const _startPayment = useCallback(
+    () =>
+      run(async () => {
+        const order = await new ApiService().createPaymentOrder(invoiceIdText(member(invoice, 'id')));
+        if (!shown()) return;
+        _order.current = order;
+        _razorpay.open(checkoutOptions(order));
+      }),
+    [invoice, _razorpay, run, shown],
+  );
+
+  // A payment the checkout confirmed is only ever verified, never paid again: a failure keeps its values on
+  // screen for "Verify Again", and the tenant who leaves meanwhile still gets the dashboard brought up to date.
+  const _verify = useCallback(
+    (payment: Confirmed, evenWhileBusy: boolean) =>
+      run(
+        async () => {
+          const request = new ApiService().verifyPayment(
+            payment.orderId,
+            payment.paymentId,
+            payment.signature,
+          );
+          leaveWith({ verification: request.then(ignore, ignore) });
+          let verified: ServerRecord;
+          try {
+            verified = await request;
+          } catch (error) {
+            leaveWith({ verification: null });
+            if (!shown()) return;
+            setUnverified({
+              payment,
+              text:
+                `Payment response received but verification failed: ${failureText(error)}` +
+                `\nDo not pay again. Contact support with Payment ID ${payment.paymentId}.`,
+            });
+            return;
+          }
+          leaveWith({ verification: null });
+          if (!shown()) return;
+          setUnverified(null);
+          const message = member(verified, 'message');
+          await showSuccess({
+            title:
+              member(verified, 'status') === 'payment_review' ? 'Payment Under Review' : 'Payment Successful',
+            text: `${message === null ? 'Your payment has been verified.' : textForm(message)}\nPayment ID: ${payment.paymentId}`,
+            button: 'Done',
+          });
+          if (shown()) accept(true);
+        },
+        { evenWhileBusy },
+      ),
+    [accept, leaveWith, run, shown, showSuccess],
+  );
 
   const _handleSuccess = useCallback(
     async (result: PaymentSuccess) => {
@@ -79,29 +125,15 @@ function usePayment(invoice: ServerRecord) {
         _show('Incomplete payment response. Please contact support.');
         return;
       }
-      setLoading(true);
-      try {
-        const verified = await new ApiService().verifyPayment(orderId, paymentId, signature);
-        if (!shown()) return;
-        const message = member(verified, 'message');
-        await showSuccess({
-          title:
-            member(verified, 'status') === 'payment_review' ? 'Payment Under Review' : 'Payment Successful',
-          text: `${message === null ? 'Your payment has been verified.' : textForm(message)}\nPayment ID: ${paymentId}`,
-          button: 'Done',
-        });
-        if (shown()) accept(true);
-      } catch (error) {
-        _show(
-          `Payment response received but verification failed: ${failureText(error)}` +
-            `\nDo not pay again. Contact support with Payment ID ${paymentId}.`,
-        );
-      } finally {
-        if (shown()) setLoading(false);
-      }
+      // The checkout delivers one result at a time; none of them may be dropped because a request runs.
+      await _verify({ orderId, paymentId, signature }, true);
     },
-    [accept, setLoading, shown, showSuccess, _show],
+    [_show, _verify],
   );
+
+  const _verifyAgain = useCallback(() => {
+    if (_unverified !== null) void _verify(_unverified.payment, false);
+  }, [_unverified, _verify]);
 
   // An empty message says nothing to the tenant, so it reads as no message at all.
   const _handleFailure = useCallback(
@@ -121,13 +153,15 @@ function usePayment(invoice: ServerRecord) {
     return () => _razorpay.clear();
   }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet]);
 
-  return { _loading, _startPayment };
+  return { _loading, _startPayment, _unverified, _verifyAgain };
 }
+
+function ignore(): void {}
 
 export function PaymentPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
   const invoice = route.params.invoice;
-  const { _loading, _startPayment } = usePayment(invoice);
+  const { _loading, _startPayment, _unverified, _verifyAgain } = usePayment(invoice);
   const additional = member(invoice, 'additional_amount');
 
   return (
@@ -152,14 +186,26 @@ export function PaymentPage() {
           Your payment is processed securely by Razorpay. Kestrova does not store your card, UPI PIN or
           banking credentials.
         </Text>
-        <BusyButton
-          busy={_loading}
-          busyLabel="Please wait..."
-          icon="credit-card-outline"
-          onPress={_startPayment}
-        >
-          {`Pay ${amount(member(invoice, 'total_amount'))}`}
-        </BusyButton>
+        {_unverified === null ? (
+          <BusyButton
+            busy={_loading}
+            busyLabel="Please wait..."
+            icon="credit-card-outline"
+            onPress={_startPayment}
+          >
+            {`Pay ${amount(member(invoice, 'total_amount'))}`}
+          </BusyButton>
+        ) : (
+          <View style={styles.unverified}>
+            {/* Stays until a verification succeeds, so that the Payment ID can be copied for support. */}
+            <Text selectable style={styles.unverifiedText} accessibilityLiveRegion="polite">
+              {_unverified.text}
+            </Text>
+            <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
+              Verify Again
+            </BusyButton>
+          </View>
+        )}
       </ScrollView>
     </View>
   );
@@ -174,4 +220,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
   divider: { marginVertical: 10 },
   note: { textAlign: 'center', color: palette.grey700, marginBottom: 20 },
+  unverified: { gap: 16 },
+  unverifiedText: { color: palette.charcoal, lineHeight: 22 },
 });

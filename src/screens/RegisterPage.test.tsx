@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
+import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp } from '../../test/render';
 import type { HttpRequest } from '../platform/http.types';
 
@@ -282,6 +283,15 @@ describe('RegisterPage registration', () => {
     expect(first.fields).toContainEqual(['gender', 'other']);
     expect(first.fields).toContainEqual(['permanent_address', '12 Lake Road\nChennai']);
     expect(first.files.map((f) => f.name)).toEqual(['aadhaar_front', 'aadhaar_back', 'profile_photo']);
+  });
+
+  it('two taps in one frame send one registration', async () => {
+    fakeHttp.hold('POST', '/register');
+    await readyForm();
+    await pressTwiceInOneFrame(screen.getByText('Create Account'));
+    await waitFor(() => expect(fakeHttp.sentTo('/register')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(fakeHttp.sentTo('/register')).toHaveLength(1);
   });
 
   it('an address edited while the request runs is not sent, but is the one the verify page names', async () => {

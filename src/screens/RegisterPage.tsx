@@ -4,7 +4,6 @@ import { Card, Divider, Icon, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
-import { failureText } from '../lib/failureText';
 import { member } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';
@@ -17,7 +16,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
-import { useShown } from '../ui/useShown';
+import { useBusySubmit } from '../ui/useBusySubmit';
 import { DocumentTile } from './DocumentTile';
 import { useImageSourceSheet } from './ImageSourceSheet';
 import type { TermsAcceptance } from './TermsPage';
@@ -49,7 +48,7 @@ type FieldErrors = Partial<Record<Validated, string | null>>;
 export function RegisterPage() {
   const navigation = useAppNavigation();
   const showMessage = useMessage();
-  const shown = useShown();
+  const { _loading, run, shown } = useBusySubmit();
   const sourceSheet = useImageSourceSheet();
   const _picker = imagePicker;
 
@@ -68,7 +67,6 @@ export function RegisterPage() {
   const [_termsAccepted, setTermsAccepted] = useState(false);
   const [_termsVersion, setTermsVersion] = useState('');
   const [_gender, setGender] = useState('');
-  const [_loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
 
   // The address shown after a successful registration is the one in the field when the answer arrives.
@@ -102,7 +100,6 @@ export function RegisterPage() {
       showMessage('Please read and accept Terms & Conditions.');
       return;
     }
-    setLoading(true);
     const form: RegistrationForm = [
       ['full_name', _fullNameController.trim()],
       ['email', _emailController.trim()],
@@ -117,19 +114,17 @@ export function RegisterPage() {
       ['terms_accepted', 'true'],
       ['terms_version', _termsVersion],
     ];
-    try {
-      const response = await new ApiService().register(form, _aadhaarFront, _aadhaarBack, _profilePhoto);
+    const front = _aadhaarFront;
+    const back = _aadhaarBack;
+    await run(async () => {
+      const response = await new ApiService().register(form, front, back, _profilePhoto);
       if (shown()) {
         navigation.replace('VerifyWaiting', {
           email: emailNow.current.trim(),
           message: textForm(member(response, 'message')),
         });
       }
-    } catch (error) {
-      if (shown()) showMessage(failureText(error));
-    } finally {
-      if (shown()) setLoading(false);
-    }
+    });
   };
 
   const pick = (source: ImageSource): Promise<string | null> =>

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Card, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +9,12 @@ import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { LoadView } from '../ui/LoadView';
+import { longList, positionKey } from '../ui/longList';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { useShown } from '../ui/useShown';
 import { _label } from './label';
+import type { NewRequestResult } from './NewServiceRequestPage';
 
 /** The tenant's service requests, newest as the server orders them, and the way to raise a new one. */
 export function ServiceRequestsPage() {
@@ -21,9 +24,9 @@ export function ServiceRequestsPage() {
   const { load: _items, reload: _refresh } = useLoad(() => new ApiService().serviceRequests());
 
   const _openNewRequest = async () => {
-    const created = await navigation.pushForResult<boolean>('NewServiceRequest');
-    if (!shown()) return;
-    if (created === true) _refresh();
+    const result = await navigation.pushForResult<NewRequestResult>('NewServiceRequest');
+    if (!shown() || result === undefined) return;
+    if (result === true || ((await result.created) && shown())) _refresh();
   };
 
   return (
@@ -38,8 +41,9 @@ export function ServiceRequestsPage() {
           ) : (
             <FlatList
               data={items}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item }) => <ServiceRequestCard record={item} />}
+              {...longList}
+              keyExtractor={positionKey}
+              renderItem={renderRequest}
               contentContainerStyle={styles.list}
               // The pull only starts a reload; the body's spinner shows its progress, not the pull indicator.
               refreshing={false}
@@ -59,8 +63,10 @@ export function ServiceRequestsPage() {
   );
 }
 
+const renderRequest: ListRenderItem<ServerRecord> = ({ item }) => <ServiceRequestCard record={item} />;
+
 /** One request as the tenant follows it; it offers no action. */
-function ServiceRequestCard({ record }: { record: ServerRecord }) {
+const ServiceRequestCard = memo(function ServiceRequestCard({ record }: { record: ServerRecord }) {
   const text = (key: string) => textForm(member(record, key));
   const assignedTo = text('assigned_to');
   const adminNote = text('admin_note');
@@ -84,7 +90,7 @@ function ServiceRequestCard({ record }: { record: ServerRecord }) {
       </Card.Content>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },

@@ -9,12 +9,15 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 // Openers that await a screen's result, by the key the screen was opened with. A screen settles its entry
 // once: with the value of its accepting action, or with nothing when it goes any other way.
 const awaiting = new Map<string, (value: unknown) => void>();
+// What a screen gives its opener when it goes without its accepting action, if it has set anything.
+const onLeaving = new Map<string, unknown>();
 let nextKey = 0;
 
 function settle(key: string | undefined, value: unknown): void {
   if (key === undefined) return;
   const resolve = awaiting.get(key);
   awaiting.delete(key);
+  onLeaving.delete(key);
   resolve?.(value);
 }
 
@@ -66,12 +69,30 @@ export function useScreenResult<R>(): (value: R) => void {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<Record<string, { resultKey?: string } | undefined>, string>>();
   const key = route.params?.resultKey;
-  useEffect(() => () => settle(key, undefined), [key]);
+  useEffect(() => () => settle(key, key === undefined ? undefined : onLeaving.get(key)), [key]);
   return useCallback(
     (value: R) => {
       settle(key, value);
       if (navigation.canGoBack()) navigation.goBack();
     },
     [key, navigation],
+  );
+}
+
+/**
+ * For a screen whose work can outlive it: sets what the opener gets when the screen goes any other way than
+ * through its accepting action (undefined, the default, is nothing). A screen that uses it also uses
+ * `useScreenResult`, which hands the value over when the screen goes.
+ */
+export function useLeaveResult<R>(): (value: R | undefined) => void {
+  const route = useRoute<RouteProp<Record<string, { resultKey?: string } | undefined>, string>>();
+  const key = route.params?.resultKey;
+  return useCallback(
+    (value: R | undefined) => {
+      if (key === undefined || !awaiting.has(key)) return;
+      if (value === undefined) onLeaving.delete(key);
+      else onLeaving.set(key, value);
+    },
+    [key],
   );
 }

@@ -1,0 +1,14 @@
+/**
+ * One benchmark figure beside its baseline from the same run, as one line:
+ * `<name>: <value> (<baseline name> <value>, ratio <r>)`.
+ */
+export function figure(
+  name: string,
+  value: string,
+  baselineName: string,
+  baselineValue: string,
+  ratio: number,
+  out: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
+): void {
+  out(`${name}: ${value} (${baselineName} ${baselineValue}, ratio ${ratio.toFixed(2)})`);
+}
