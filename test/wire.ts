@@ -22,11 +22,15 @@ export type WireReply = { status?: number; contentType?: string | null; body?: s
  */
 export class WireServer {
   requests: RecordedRequest[] = [];
-  reply: (request: RecordedRequest) => WireReply = () => ({ body: '{}', contentType: 'application/json' });
+  /** What to answer; null holds the answer for ever (until the server stops), a promise answers later. */
+  reply: (request: RecordedRequest) => WireReply | null | Promise<WireReply | null> = () => ({
+    body: '{}',
+    contentType: 'application/json',
+  });
   private server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2)
         headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
@@ -38,11 +42,9 @@ export class WireServer {
         header: (name) => headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1],
       };
       this.requests.push(recorded);
-      const {
-        status = 200,
-        contentType = 'application/json; charset=UTF-8',
-        body = '{}',
-      } = this.reply(recorded);
+      const answer = await this.reply(recorded);
+      if (answer === null) return;
+      const { status = 200, contentType = 'application/json; charset=UTF-8', body = '{}' } = answer;
       const head: Record<string, string> = { Connection: 'close' };
       if (contentType !== null) head['Content-Type'] = contentType;
       res.writeHead(status, head);

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render } from '@testing-library/react-native';
 
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
@@ -21,10 +22,11 @@ async function pass(ms: number) {
 
 describe('SplashPage', () => {
   it.each([
-    ['a stored token', true, 'Dashboard'],
-    ['no token', false, 'Login'],
-  ])('with %s it replaces itself with %s after 1.2 s', async (_case, signedIn, next) => {
-    if (signedIn) storeToken('expired-on-the-server');
+    ['a stored token', 'expired-on-the-server', 'Dashboard'],
+    ['no token', null, 'Login'],
+    ['an empty stored token', '', 'Login'],
+  ])('with %s it replaces itself with %s after 1.2 s', async (_case, token, next) => {
+    if (token !== null) storeToken(token);
     render(<SplashPage />);
     await pass(1199);
     expect(mockReplace).not.toHaveBeenCalled();
@@ -39,6 +41,16 @@ describe('SplashPage', () => {
     expect(read).not.toHaveBeenCalled();
     await pass(200);
     expect(read).toHaveBeenCalledWith('auth_token');
+  });
+
+  it('loads the icon font while it pauses, and a font that fails to load holds nothing up', async () => {
+    const loadFont = jest.spyOn(MaterialCommunityIcons, 'loadFont').mockRejectedValue(new Error('offline'));
+    render(<SplashPage />);
+    await pass(0);
+    expect(loadFont).toHaveBeenCalledTimes(1);
+    await pass(1200);
+    expect(mockReplace.mock.calls).toEqual([['Login']]);
+    loadFont.mockRestore();
   });
 
   it('opens nothing when it has gone before the check ends', async () => {

@@ -6,9 +6,9 @@ import { ApiService } from '../services/apiService';
 import { Logo } from '../ui/Logo';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
+import { preloadStartAssets } from './preloadStartAssets';
+import { SPLASH_PAUSE_MS } from './splashPause';
 import { palette } from './theme';
-
-export const SPLASH_PAUSE_MS = 1200;
 
 /** The session gate: after a short pause, the dashboard when a session token is stored, else sign-in. */
 export function SplashPage() {
@@ -16,6 +16,7 @@ export function SplashPage() {
   const shown = useShown();
 
   useEffect(() => {
+    preloadStartAssets();
     const _open = async () => {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
       const signedIn = await new ApiService().hasToken();

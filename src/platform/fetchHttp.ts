@@ -1,5 +1,5 @@
-import type { Http, HttpRequest } from './http.types';
-import { fileNameOf, NetworkFailure } from './http.types';
+import type { Http, HttpRequest, RequestTimeouts } from './http.types';
+import { fileNameOf, NetworkFailure, REQUEST_TIMEOUTS, TimedOut, timeoutOf } from './http.types';
 
 /** Opens a local file for upload without reading it into memory first. */
 export type OpenFile = (path: string) => Promise<Blob>;
@@ -49,8 +49,11 @@ export async function multipartBody(
   return new Blob(pieces);
 }
 
-/** An Http over the fetch API, for the web preview (and any runtime with a standard fetch). */
-export function createFetchHttp(openFile: OpenFile): Http {
+/**
+ * An Http over the fetch API, for the web preview (and any runtime with a standard fetch). A request that
+ * has not been answered and read within its time limit is aborted.
+ */
+export function createFetchHttp(openFile: OpenFile, timeouts: RequestTimeouts = REQUEST_TIMEOUTS): Http {
   return {
     async send(request: HttpRequest) {
       const headers = new Headers();
@@ -64,17 +67,24 @@ export function createFetchHttp(openFile: OpenFile): Http {
         headers.append('Content-Type', `multipart/form-data; boundary=${boundary}`);
         body = await multipartBody(request.body.fields, request.body.files, openFile, boundary);
       }
+      const limit = timeoutOf(request, timeouts);
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), limit);
       try {
         const response = await fetch(request.url, {
           method: request.method,
           headers,
           body,
           cache: 'no-store',
+          signal: controller.signal,
         });
         const bytes = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
       } catch (error) {
+        if (controller.signal.aborted) throw new TimedOut(limit);
         throw new NetworkFailure(error instanceof Error ? error.message : String(error));
+      } finally {
+        clearTimeout(timer);
       }
     },
   };

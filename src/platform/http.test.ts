@@ -1,4 +1,6 @@
+import { failureText } from '../lib/failureText';
 import type { Http, HttpRequest } from './http.types';
+import { TimedOut } from './http.types';
 
 // test/setup.ts puts the fake in place of this module for every screen; here the real binding is tested,
 // down to what it hands React Native's XMLHttpRequest. On a phone the global FormData is React Native's;
@@ -8,6 +10,10 @@ const { http } = jest.requireActual<{ http: Http }>('./http');
 
 class RecordingXhr {
   static last: RecordingXhr;
+  /** False: the request goes out and no answer ever comes, as on a network that takes it and goes quiet. */
+  static answers = true;
+  aborted = false;
+  timeout = 0;
   headers: [string, string][] = [];
   sent: unknown = 'not sent';
   status = 200;
@@ -30,7 +36,10 @@ class RecordingXhr {
   }
   send(body: unknown) {
     this.sent = body;
-    this.onload();
+    if (RecordingXhr.answers) this.onload();
+  }
+  abort() {
+    this.aborted = true;
   }
 }
 
@@ -140,5 +149,62 @@ describe('http (Android)', () => {
     });
     await expect(sending).rejects.toThrow('The file tap.jpg can no longer be read. Please choose it again.');
     expect(RecordingXhr.last.sent).toBe('not sent');
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      RecordingXhr.answers = false;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      RecordingXhr.answers = true;
+    });
+
+    const json: HttpRequest = {
+      method: 'POST',
+      url: 'https://kestrova.example/wp-json/kestrova/v1/payments/verify',
+      headers: [['Content-Type', 'application/json']],
+      body: { kind: 'json', text: '{}' },
+    };
+    const upload: HttpRequest = {
+      method: 'POST',
+      url: 'https://kestrova.example/wp-json/kestrova/v1/service-requests',
+      headers: [],
+      body: { kind: 'multipart', fields: [['category', 'fan']], files: [] },
+    };
+
+    it.each<[string, number, HttpRequest]>([
+      ['a JSON request', 30_000, json],
+      ['a GET', 30_000, { ...json, method: 'GET', body: { kind: 'none' } }],
+      ['a multipart upload', 120_000, upload],
+    ])('%s that gets no answer gives up after %i ms', async (_case, limit, request) => {
+      const outcome = http.send(request).then(
+        () => 'answered',
+        (error: Error) => error,
+      );
+      const xhr = RecordingXhr.last;
+      expect(xhr.timeout).toBe(limit);
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(xhr.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(TimedOut);
+      expect(failureText(error)).toBe(
+        'The Kestrova server did not answer in time. Check your internet connection and try again.',
+      );
+      expect(xhr.aborted).toBe(true);
+    });
+
+    it("OkHttp's own time-out takes the same path, and a late answer changes nothing", async () => {
+      const outcome = http.send(json).then(
+        () => 'answered',
+        (error: Error) => error,
+      );
+      const xhr = RecordingXhr.last;
+      xhr.ontimeout();
+      xhr.onload();
+      expect(await outcome).toBeInstanceOf(TimedOut);
+    });
   });
 });

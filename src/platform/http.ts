@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import type { FilePart, Http, HttpRequest, HttpResponse } from './http.types';
-import { fileNameOf, NetworkFailure } from './http.types';
+import { fileNameOf, NetworkFailure, TimedOut, timeoutOf } from './http.types';
 
 // React Native's own XMLHttpRequest: OkHttp streams multipart file parts straight from their file, which
 // expo/fetch (the global fetch on SDK 56) cannot do for { uri, name, type } parts.
@@ -73,22 +73,46 @@ export const http: Http = {
   send(request) {
     return new Promise<HttpResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
+      const limit = timeoutOf(request);
+      let settled = false;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        outcome();
+      };
+      // OkHttp's own time-outs (which xhr.timeout sets) bound each wait for bytes, not the whole exchange:
+      // a server that trickles its answer would never end. The timer bounds the whole request.
+      const timer = setTimeout(
+        () =>
+          settle(() => {
+            xhr.abort();
+            reject(new TimedOut(limit));
+          }),
+        limit,
+      );
       xhr.open(request.method, request.url);
       xhr.responseType = 'arraybuffer';
+      xhr.timeout = limit;
       // The session is the bearer token alone: OkHttp neither sends nor keeps cookies for these requests.
       xhr.withCredentials = false;
       for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
-      xhr.onload = () => {
-        const buffer = xhr.response as ArrayBuffer | null;
-        resolve({
-          status: xhr.status,
-          contentType: xhr.getResponseHeader('content-type'),
-          body: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
+      xhr.onload = () =>
+        settle(() => {
+          const buffer = xhr.response as ArrayBuffer | null;
+          resolve({
+            status: xhr.status,
+            contentType: xhr.getResponseHeader('content-type'),
+            body: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
+          });
         });
-      };
-      xhr.onerror = () => reject(new NetworkFailure('The server could not be reached.'));
-      xhr.ontimeout = () => reject(new NetworkFailure('The server did not answer.'));
-      xhr.send(formBody(request));
+      xhr.onerror = () => settle(() => reject(new NetworkFailure('The server could not be reached.')));
+      xhr.ontimeout = () => settle(() => reject(new TimedOut(limit)));
+      try {
+        xhr.send(formBody(request));
+      } catch (error) {
+        settle(() => reject(error));
+      }
     });
   },
 };

@@ -17,7 +17,10 @@ export type HttpRequest = {
 export type HttpResponse = { status: number; contentType: string | null; body: Uint8Array };
 
 export interface Http {
-  /** Sends one request and reads the whole response. Fails with a NetworkFailure when no answer comes. */
+  /**
+   * Sends one request and reads the whole response. Fails with a NetworkFailure when no answer comes, and
+   * with TimedOut when it has not come within the request's time limit (`timeoutOf`).
+   */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
@@ -27,6 +30,25 @@ export class NetworkFailure extends Error {
     super(message);
     this.name = 'NetworkFailure';
   }
+}
+
+/** No answer came within the request's time limit; the connection may still be open, but nobody waits. */
+export class TimedOut extends NetworkFailure {
+  constructor(milliseconds: number) {
+    super(`No answer within ${milliseconds / 1000} s.`);
+    this.name = 'TimedOut';
+  }
+}
+
+/** How long a request may take until its whole answer has been read, by the kind of its body. */
+export type RequestTimeouts = { plain: number; multipart: number };
+
+/** A network that takes a connection but never answers must not keep a button busy for ever. */
+export const REQUEST_TIMEOUTS: RequestTimeouts = { plain: 30_000, multipart: 120_000 };
+
+/** The time limit of one request: uploads of photos get the longer one. */
+export function timeoutOf(request: HttpRequest, timeouts: RequestTimeouts = REQUEST_TIMEOUTS): number {
+  return request.body.kind === 'multipart' ? timeouts.multipart : timeouts.plain;
 }
 
 /** The last segment of a local path or URI, which names the file of a multipart part. */

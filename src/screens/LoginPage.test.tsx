@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
+import { type FakeReply, fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp } from '../../test/render';
@@ -61,6 +61,28 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'with its message',
+      { message: 'Check your e-mail to finish signing in.' },
+      'Check your e-mail to finish signing in.',
+    ],
+    ['without one', { token: '' }, 'Server returned an invalid response.'],
+  ])(
+    'a successful status without a token stays on sign-in, %s, and stores nothing',
+    async (_case, json, text) => {
+      fakeHttp.on('POST', '/login', { json }).on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('Welcome home')).toBeTruthy();
+      expect(screen.getByText('Login')).toBeEnabled();
+      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+      expect(fakeHttp.sentTo('/dashboard')).toHaveLength(0);
+    },
+  );
+
   it('two taps in one frame send one sign-in', async () => {
     fakeHttp.hold('POST', '/login');
     renderApp({ name: 'Login' });
@@ -96,11 +118,24 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('abc');
   });
 
-  it('shows a plain sentence when the server cannot be reached', async () => {
-    fakeHttp.on('POST', '/login', { networkFailure: true });
+  it.each<[string, FakeReply, string]>([
+    [
+      'cannot be reached',
+      { networkFailure: true },
+      'Could not reach the Kestrova server. Check your internet connection and try again.',
+    ],
+    [
+      'does not answer in time',
+      { timedOut: true },
+      'The Kestrova server did not answer in time. Check your internet connection and try again.',
+    ],
+  ])('shows a plain sentence when the server %s, and keeps the form usable', async (_case, reply, text) => {
+    fakeHttp.on('POST', '/login', reply);
     renderApp({ name: 'Login' });
     fill('meera@example.com', 'secret');
     fireEvent.press(screen.getByText('Login'));
-    expect(await screen.findByText(/Could not reach the Kestrova server/)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Login')).toBeEnabled();
+    expect(screen.getByLabelText('Password').props.value).toBe('secret');
   });
 });

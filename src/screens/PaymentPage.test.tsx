@@ -382,6 +382,22 @@ describe('PaymentPage checkout results', () => {
     expect(screen.queryByText('Pay ₹24000')).toBeNull();
   });
 
+  it('a verification that does not answer in time takes the same path', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', { timedOut: true });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(
+      await screen.findByText(
+        'Payment response received but verification failed: The Kestrova server did not answer in time. ' +
+          'Check your internet connection and try again.\nDo not pay again. Contact support with Payment ID pay_1.',
+        exactly,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
+
   it('leaving after a failed verification reloads the dashboard', async () => {
     await openFromDashboard();
     await payAndOpenCheckout();

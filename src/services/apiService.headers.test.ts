@@ -4,11 +4,12 @@ import { ApiService } from './apiService';
 
 // What ApiService hands to the HTTP client, before any client normalises it.
 describe('request headers handed to the client', () => {
-  it('a stored empty token gives "Bearer " with nothing after the space', async () => {
+  it('a stored empty token is no session: nothing is sent', async () => {
     storeToken('');
-    fakeHttp.on('GET', '/dashboard', { json: {} });
-    await new ApiService().dashboard();
-    expect(fakeHttp.requests[0].headers).toEqual([['Authorization', 'Bearer ']]);
+    await expect(new ApiService().hasToken()).resolves.toBe(false);
+    await expect(new ApiService().dashboard()).rejects.toThrow('Please login again.');
+    await new ApiService().registerDevice('Android 14', 'fcm-1');
+    expect(fakeHttp.requests).toHaveLength(0);
   });
 
   it('JSON requests name Authorization first, then the content type', async () => {

@@ -98,6 +98,12 @@ function dataList(record: ServerRecord): ServerRecord[] {
   return data as ServerRecord[];
 }
 
+/** The stored session token; an empty one opens no session and counts as none. */
+async function storedToken(): Promise<string | null> {
+  const stored = await secureStore.read(TOKEN_KEY);
+  return stored === null || stored === '' ? null : stored;
+}
+
 /** A registration's text fields, in the order they are sent. */
 export type RegistrationForm = [string, string][];
 
@@ -118,7 +124,7 @@ export class ApiService {
   ): Promise<ServerRecord | null> {
     const headers: [string, string][] = [];
     if (token !== 'none') {
-      const stored = await secureStore.read(TOKEN_KEY);
+      const stored = await storedToken();
       if (stored === null) {
         if (token === 'optional') return null;
         throw new ApiException('Please login again.');
@@ -151,16 +157,20 @@ export class ApiService {
         ['device_name', 'android'],
       ]),
     );
+    // An answer that opens no session is a failed sign-in, whatever its status: it says why when it can.
     const token = member(record, 'token');
-    await secureStore.write(
-      TOKEN_KEY,
-      token === null ? null : typeof token === 'string' ? token : toJsonText(token),
-    );
+    if (typeof token !== 'string' || token === '') {
+      const message = member(record, 'message');
+      throw new ApiException(
+        typeof message === 'string' && message.trim() !== '' ? message : INVALID_RESPONSE,
+      );
+    }
+    await secureStore.write(TOKEN_KEY, token);
     return record;
   }
 
   async hasToken(): Promise<boolean> {
-    return (await secureStore.read(TOKEN_KEY)) !== null;
+    return (await storedToken()) !== null;
   }
 
   /** Ends the session on this phone; the server is not asked. */

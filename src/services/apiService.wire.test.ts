@@ -19,11 +19,21 @@ describe('session', () => {
     expect(fakeSecureStore.entries.get('auth_token')).toBe('tok-1');
   });
 
-  it('a successful login without a token deletes the stored one and still succeeds', async () => {
+  it.each<[string, unknown, string]>([
+    [
+      'no token, with a message',
+      { message: 'Check your e-mail to finish signing in.' },
+      'Check your e-mail to finish signing in.',
+    ],
+    ['a null token', { token: null }, 'Server returned an invalid response.'],
+    ['an empty token', { token: '', message: '' }, 'Server returned an invalid response.'],
+    ['a token that is a number', { token: 42, message: 7 }, 'Server returned an invalid response.'],
+    ['a token that is an object', { token: { value: 'x' } }, 'Server returned an invalid response.'],
+  ])('a successful status with %s is a failed sign-in that stores nothing', async (_case, json, message) => {
     fakeSecureStore.entries.set('auth_token', 'old');
-    server.replyJson({ message: 'ok' });
-    await expect(new ApiService().login('a@b.c', 'x')).resolves.toEqual({ message: 'ok' });
-    await expect(new ApiService().hasToken()).resolves.toBe(false);
+    server.replyJson(json);
+    await expect(new ApiService().login('a@b.c', 'x')).rejects.toEqual(new ApiException(message));
+    expect(fakeSecureStore.entries.get('auth_token')).toBe('old');
   });
 
   it('a refused login leaves the stored token alone', async () => {
@@ -45,14 +55,6 @@ describe('authorised requests', () => {
     expect([request.method, request.path]).toEqual(['GET', '/wp-json/kestrova/v1/dashboard']);
     expect(WireServer.ownHeaders(request)).toEqual([['authorization', 'Bearer tok-9']]);
     expect(request.body).toHaveLength(0);
-  });
-
-  it('a stored empty token is still a token: the scheme goes out with nothing after it', async () => {
-    fakeSecureStore.entries.set('auth_token', '');
-    await expect(new ApiService().hasToken()).resolves.toBe(true);
-    await new ApiService().leaveRoomStatus();
-    // HTTP drops white space at the end of a header value, so "Bearer " arrives as the bare scheme.
-    expect(server.requests[0].header('authorization')).toBe('Bearer');
   });
 
   it.each<[string, (api: ApiService) => Promise<unknown>]>([

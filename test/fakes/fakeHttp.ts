@@ -1,8 +1,11 @@
 import type { Http, HttpRequest, HttpResponse } from '../../src/platform/http.types';
-import { NetworkFailure } from '../../src/platform/http.types';
+import { NetworkFailure, TimedOut, timeoutOf } from '../../src/platform/http.types';
 
 export type FakeReply =
-  { status?: number; json?: unknown; text?: string; contentType?: string } | { networkFailure: true };
+  | { status?: number; json?: unknown; text?: string; contentType?: string }
+  | { networkFailure: true }
+  /** What the adapters give when no answer came within the request's time limit. */
+  | { timedOut: true };
 
 type Responder = (request: HttpRequest) => FakeReply | Promise<FakeReply>;
 
@@ -67,6 +70,7 @@ export class FakeHttp implements Http {
         : { status: 404, json: { message: `No fake route for ${key}` } };
     }
     if ('networkFailure' in reply) throw new NetworkFailure('Network request failed');
+    if ('timedOut' in reply) throw new TimedOut(timeoutOf(request));
     const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     return {
       status: reply.status ?? 200,

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+
+import { type WireReply, wireServerForFile } from '../../test/wire';
+import { failureText } from '../lib/failureText';
+import { createFetchHttp } from './fetchHttp';
+import { type HttpRequest, REQUEST_TIMEOUTS, TimedOut } from './http.types';
+
+const server = wireServerForFile();
+
+// Short limits keep the test quick; the rule that picks one by the request's body is the app's own.
+const http = createFetchHttp(async (path) => fs.openAsBlob(path), { plain: 300, multipart: 3000 });
+
+const request = (kind: 'json' | 'none' | 'multipart'): HttpRequest => ({
+  method: kind === 'none' ? 'GET' : 'POST',
+  url: `${server.url}/wp-json/kestrova/v1/${kind === 'multipart' ? 'service-requests' : 'payments/verify'}`,
+  headers: kind === 'json' ? [['Content-Type', 'application/json']] : [],
+  body:
+    kind === 'json'
+      ? { kind, text: '{}' }
+      : kind === 'none'
+        ? { kind }
+        : { kind, fields: [['category', 'fan']], files: [] },
+});
+
+const later = (ms: number, reply: WireReply) =>
+  new Promise<WireReply>((resolve) => setTimeout(() => resolve(reply), ms));
+
+describe('time limits over the wire', () => {
+  it('the app waits 30 s for a request and 120 s for an upload', () => {
+    expect(REQUEST_TIMEOUTS).toEqual({ plain: 30_000, multipart: 120_000 });
+  });
+
+  it.each<[string, 'json' | 'none']>([
+    ['JSON', 'json'],
+    ['GET', 'none'],
+  ])('a %s request whose answer the server holds fails as not answered in time', async (_name, kind) => {
+    server.reply = () => null;
+    const error = await http.send(request(kind)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TimedOut);
+    expect(failureText(error)).toBe(
+      'The Kestrova server did not answer in time. Check your internet connection and try again.',
+    );
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('an answer that takes longer than a request may wait still reaches an upload, which may wait longer', async () => {
+    server.reply = () => later(1000, { body: '{"ticket_number":"SR-1"}' });
+    await expect(http.send(request('json'))).rejects.toBeInstanceOf(TimedOut);
+    const upload = await http.send(request('multipart'));
+    expect(new TextDecoder().decode(upload.body)).toBe('{"ticket_number":"SR-1"}');
+  });
+
+  it('an answer in time is read as usual', async () => {
+    server.reply = () => later(50, { status: 201, body: '{}' });
+    await expect(http.send(request('json'))).resolves.toMatchObject({ status: 201 });
+  });
+});
