@@ -15,6 +15,7 @@ import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { usePickedImages } from '../ui/usePickedImages';
 import { _label } from './label';
 
 /** The category codes the server knows, in the order the drop-down offers them. */
@@ -57,7 +58,8 @@ export function NewServiceRequestPage() {
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
-  const [_photo, setPhoto] = useState<string | null>(null);
+  const images = usePickedImages<'photo'>();
+  const _photo = images.held.photo ?? null;
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -72,8 +74,8 @@ export function NewServiceRequestPage() {
       // No camera or no access: the photo is optional, and the one taken before stays.
       return;
     }
-    if (path === null || !shown()) return;
-    setPhoto(path);
+    // A photo that arrives after the form has closed is deleted, not kept.
+    if (path !== null) images.hold('photo', path);
   };
 
   const _submit = async () => {
@@ -83,7 +85,9 @@ export function NewServiceRequestPage() {
       return;
     }
     await run(async () => {
-      const request = new ApiService().createServiceRequest(_photo, _category, description, _priority);
+      const request = images.upload(() =>
+        new ApiService().createServiceRequest(_photo, _category, description, _priority),
+      );
       // A request already sent reaches the list even if the tenant leaves before the answer.
       leaveWith({ created: request.then(yes, no) });
       let created: ServerRecord;

@@ -17,6 +17,7 @@ import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { usePickedImages } from '../ui/usePickedImages';
 import { DocumentTile } from './DocumentTile';
 import { useImageSourceSheet } from './ImageSourceSheet';
 import type { TermsAcceptance } from './TermsPage';
@@ -61,9 +62,10 @@ export function RegisterPage() {
   const [_emergencyMobileController, setEmergencyMobile] = useState('');
   const [_occupationController, setOccupation] = useState('');
   const [_dobController, setDob] = useState('');
-  const [_aadhaarFront, setAadhaarFront] = useState<string | null>(null);
-  const [_aadhaarBack, setAadhaarBack] = useState<string | null>(null);
-  const [_profilePhoto, setProfilePhoto] = useState<string | null>(null);
+  const images = usePickedImages<Slot>();
+  const _aadhaarFront = images.held.front ?? null;
+  const _aadhaarBack = images.held.back ?? null;
+  const _profilePhoto = images.held.profile ?? null;
   const [_termsAccepted, setTermsAccepted] = useState(false);
   const [_termsVersion, setTermsVersion] = useState('');
   const [_gender, setGender] = useState('');
@@ -117,7 +119,7 @@ export function RegisterPage() {
     const front = _aadhaarFront;
     const back = _aadhaarBack;
     await run(async () => {
-      const response = await new ApiService().register(form, front, back, _profilePhoto);
+      const response = await images.upload(() => new ApiService().register(form, front, back, _profilePhoto));
       if (shown()) {
         navigation.replace('VerifyWaiting', {
           email: emailNow.current.trim(),
@@ -140,10 +142,8 @@ export function RegisterPage() {
       // A picker that fails leaves the slot as it was; there is nothing the tenant could do about it here.
       return;
     }
-    if (!shown() || file === null) return;
-    if (slot === 'front') setAadhaarFront(file);
-    else if (slot === 'back') setAadhaarBack(file);
-    else setProfilePhoto(file);
+    // A pick that arrives after the form has closed is deleted, not kept.
+    if (file !== null) images.hold(slot, file);
   };
 
   const openTerms = async () => {
