@@ -58,6 +58,19 @@ describe('the development routes, with the sandbox open to the network', () => {
     },
   );
 
+  (networkAddress === undefined ? it.skip : it)(
+    'a change of the next answers is refused from the network, and changes nothing',
+    async () => {
+      const change = await fetch(`http://${networkAddress}:${port}/__sandbox/next-answer`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path: '/wp-json/kestrova/v1/terms', status: 503 }),
+      });
+      expect(change.status).toBe(403);
+      expect((await fetch(`http://127.0.0.1:${port}/wp-json/kestrova/v1/terms`)).status).toBe(200);
+    },
+  );
+
   (networkAddress === undefined ? it.skip : it)('the API itself still answers the network', async () => {
     const answer = await fetch(`http://${networkAddress}:${port}/wp-json/kestrova/v1/terms`);
     expect(answer.status).toBe(200);

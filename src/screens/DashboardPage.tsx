@@ -44,10 +44,17 @@ function payButton(status: JsonValue, configured: boolean): { label: string; ena
   };
 }
 
-/** The unread count as the badge shows it, or null when there is no badge: only a number above 0 has one. */
+const DECIMAL_COUNT = /^\d+(\.\d+)?$/;
+
+/**
+ * The unread count as the badge shows it, or null when there is no badge: only a number above 0 has one,
+ * written as a JSON number or, as WordPress often sends counts, as decimal text.
+ */
 function unreadBadge(value: JsonValue): string | null {
-  if (!isJsonNumber(value) || !(Number(value.value) > 0)) return null;
-  return textForm(value);
+  if (isJsonNumber(value)) return Number(value.value) > 0 ? textForm(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return DECIMAL_COUNT.test(text) && Number(text) > 0 ? text : null;
 }
 
 export function DashboardPage() {

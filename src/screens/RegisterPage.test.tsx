@@ -118,17 +118,18 @@ describe('RegisterPage checks, in order', () => {
     expect(fakeHttp.sentTo('/register')).toHaveLength(0);
   });
 
-  it('terms accepted without a version show as accepted, yet the form still refuses to send', async () => {
+  it('terms without a version cannot be accepted, so the form never shows them as accepted', async () => {
     await openForm();
-    fill(required);
-    await choose('Aadhaar front', FRONT);
-    await choose('Aadhaar back', BACK);
-    await acceptTerms(null);
-    expect(screen.getByText('Read and accepted • Version')).toBeTruthy();
-    expect(screen.getByRole('checkbox')).toBeChecked();
-    createAccount();
-    await expectMessage('Please read and accept Terms & Conditions.');
-    expect(fakeHttp.sentTo('/register')).toHaveLength(0);
+    fakeHttp.on('GET', '/terms', { json: { title: 'House terms', version: null, content: 'Be kind.' } });
+    fireEvent.press(screen.getByText('Terms & Conditions'));
+    const end = await screen.findByText(END_LINE);
+    fireEvent(end, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    fireEvent(end, 'contentSizeChange', 400, 300);
+    expect(screen.getByRole('button', { name: 'I Have Read & Accept' })).toBeDisabled();
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await settle();
+    expect(screen.getByText('Open and read the complete policy before accepting.')).toBeTruthy();
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
   it.each([

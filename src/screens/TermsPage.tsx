@@ -11,7 +11,7 @@ import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
-import { member, type ServerRecord } from '../lib/json';
+import { isJsonNumber, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { fitsWithoutScrolling, scrolledToEnd, scrollLimit } from '../lib/scrollEnd';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
@@ -24,6 +24,15 @@ import { useLoad } from '../ui/useLoad';
 export type TermsAcceptance = { accepted: true; version: string };
 
 const DEFAULT_TITLE = 'Terms & Conditions';
+const NO_VERSION = 'These terms have no version, so they cannot be accepted yet. Please try again later.';
+
+/**
+ * Whether the terms name a version that an acceptance can carry: a text or a number (as its text). Terms
+ * without one cannot be registered with, so accepting them would only lead to a form that always refuses.
+ */
+function hasVersion(value: JsonValue): boolean {
+  return (typeof value === 'string' && value.trim() !== '') || isJsonNumber(value);
+}
 
 /** The scroll area's measures as last reported; unattached until the area has been laid out. */
 type ScrollController = {
@@ -132,7 +141,9 @@ function TermsDocument({
 }) {
   const insets = useSafeAreaInsets();
   const title = member(record, 'title');
-  const version = textForm(member(record, 'version'));
+  const versionValue = member(record, 'version');
+  const version = textForm(versionValue);
+  const acceptable = hasVersion(versionValue);
   const content = textForm(member(record, 'content'));
   return (
     <View style={styles.screen}>
@@ -157,10 +168,14 @@ function TermsDocument({
         <Text style={styles.end}>You have reached the end of the Terms & Conditions.</Text>
       </ScrollView>
       <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
-        {reachedEnd ? null : <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>}
+        {!acceptable ? (
+          <Text style={styles.hint}>{NO_VERSION}</Text>
+        ) : reachedEnd ? null : (
+          <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>
+        )}
         <Button
           mode="contained"
-          disabled={!reachedEnd}
+          disabled={!reachedEnd || !acceptable}
           onPress={() => onAccept(version)}
           style={styles.button}
           contentStyle={styles.buttonContent}
