@@ -8,6 +8,7 @@ import { dashboardRoutes } from './dashboardRoutes';
 import { devRoutes } from './devRoutes';
 import { leaveRoomRoutes } from './leaveRoomRoutes';
 import { MAX_UPLOAD_BYTES } from './multipartForm';
+import { nextAnswers } from './nextAnswers';
 import { notificationRoutes } from './notificationRoutes';
 import { paymentRoutes } from './paymentRoutes';
 import { Refusal } from './refusal';
@@ -123,6 +124,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(JSON_TYPE).send({ message: NO_ROUTE }));
 
+  nextAnswers(app);
   accountRoutes(app, ctx);
   dashboardRoutes(app, ctx);
   paymentRoutes(app, ctx);

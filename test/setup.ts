@@ -14,6 +14,7 @@ jest.mock('../src/platform/device', () => ({ device: { osVersion: () => '14' } }
 jest.mock('../src/platform/imagePicker', () => ({
   imagePicker: require('./fakes/fakeImagePicker').fakeImagePicker,
 }));
+jest.mock('../src/platform/files', () => ({ files: require('./fakes/fakeFiles').fakeFiles }));
 jest.mock('../src/platform/checkout', () => ({ checkout: require('./fakes/fakeCheckout').fakeCheckout }));
 jest.mock('../src/platform/pushMessaging', () => ({
   pushMessaging: require('./fakes/fakePushMessaging').fakePushMessaging,
@@ -26,6 +27,7 @@ beforeEach(() => {
   require('./fakes/fakeHttp').fakeHttp.reset();
   require('./fakes/fakeSecureStore').fakeSecureStore.reset();
   require('./fakes/fakeImagePicker').fakeImagePicker.reset();
+  require('./fakes/fakeFiles').fakeFiles.reset();
   require('./fakes/fakeCheckout').fakeCheckout.reset();
   require('./fakes/fakePushMessaging').resetPushMessaging();
   require('./fakes/fakeDatePicker').fakeDatePicker.reset();

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { fakeFiles } from '../../test/fakes/fakeFiles';
 import type { ImagePicker, PickOptions } from './imagePicker.types';
 
 jest.mock('expo-image-picker', () => ({
@@ -78,6 +79,17 @@ describe('imagePicker (Android)', () => {
     arrange();
     await expect(imagePicker.pick({ source: 'camera', ...registration })).resolves.toBeNull();
     expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['stored', () => undefined],
+    ['not stored', () => rendered.saveAsync.mockRejectedValue(new Error('No space left on device'))],
+    ['not rendered', () => context.renderAsync.mockRejectedValue(new Error('Could not decode the image'))],
+  ])("the picker's own copy is deleted once read, the picture %s", async (_case, arrange) => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(4000)] } as never);
+    arrange();
+    await imagePicker.pick({ source: 'gallery', ...registration }).catch(() => undefined);
+    expect(fakeFiles.discarded).toEqual(['file:///cache/IMG_1.jpg']);
   });
 
   it('a picture that cannot be stored fails the pick, and the manipulator is released all the same', async () => {

@@ -133,8 +133,15 @@ describe('DashboardPage content', () => {
     ['0', 0, null],
     ['null', null, null],
     ['absent', undefined, null],
-    ['a text', '3', null],
     ['3', 3, '3'],
+    ['the text 3', '3', '3'],
+    ['the text 12 with spaces', ' 12 ', '12'],
+    ['the text 0', '0', null],
+    ['the text 00', '00', null],
+    ['a negative text', '-2', null],
+    ['a text that is not a count', 'three', null],
+    ['the empty text', '', null],
+    ['true', true, null],
   ])('unread notifications of %s', async (_case, unread, badge) => {
     await openWith(dashboardRecord({ unread_notifications: unread }));
     const notifications = screen.getByRole('button', { name: /Notifications/ });

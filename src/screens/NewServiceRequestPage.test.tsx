@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp, storeToken } from '../../test/render';
@@ -198,7 +199,7 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByText('Service Requests')).toBeTruthy();
   });
 
-  it('a refusal shows the server message and keeps everything the tenant chose, the photo included', async () => {
+  it('a refusal shows the server message and keeps everything the tenant chose but the photo, whose file is deleted', async () => {
     fakeHttp.on('POST', '/service-requests', {
       status: 422,
       json: { message: 'Please choose a valid category.' },
@@ -214,7 +215,8 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Plumbing' });
     expect(isChosen('Urgent')).toBe(true);
     expect(screen.getByLabelText('Describe the issue').props.value).toBe('The tap drips.');
-    expect(screen.getByText('Photo added')).toBeTruthy();
+    expect(fakeFiles.discarded).toEqual([PHOTO]);
+    expect(screen.getByText('Add photo (optional)')).toBeTruthy();
     expect(screen.getByText('Submit Request')).toBeEnabled();
   });
 
@@ -269,5 +271,48 @@ describe('NewServiceRequestPage', () => {
     await act(async () => fakeHttp.nextHeld().reply({ status: 403, json: { message: 'No room assigned.' } }));
     expect(screen.queryByText('No room assigned.')).toBeNull();
     expect(fakeHttp.sentTo('/service-requests', 'GET')).toHaveLength(1);
+  });
+});
+
+describe('NewServiceRequestPage and the photo file', () => {
+  const SECOND = '/data/user/0/com.kestrova.tenant/cache/ImageManipulator/second.jpg';
+
+  /** Opens the form from the list, so that Back leads there. */
+  async function openFromList() {
+    fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
+    renderApp({ name: 'ServiceRequests' });
+    fireEvent.press(await screen.findByText('New Request'));
+    await screen.findByText('New Service Request');
+  }
+
+  it('a replaced photo is deleted at once, the one sent once the request is created', async () => {
+    await openForm();
+    await takePhoto();
+    await takePhoto(SECOND);
+    expect(fakeFiles.discarded).toEqual([PHOTO]);
+    describeIssue('The tap drips.');
+    await submit();
+    expect(sentForm().files).toEqual([{ name: 'attachment', path: SECOND }]);
+    expect(fakeFiles.discarded).toEqual([PHOTO, SECOND]);
+  });
+
+  it('leaving the form without sending deletes its photo', async () => {
+    await openFromList();
+    await takePhoto();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(await screen.findByText('No service requests yet.')).toBeTruthy();
+    expect(fakeFiles.discarded).toEqual([PHOTO]);
+  });
+
+  it('a photo still being sent when the tenant leaves is deleted once the server answers, not before', async () => {
+    fakeHttp.hold('POST', '/service-requests');
+    await openFromList();
+    await takePhoto();
+    describeIssue('The tap drips.');
+    await submit();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(fakeFiles.discarded).toEqual([]);
+    await act(async () => fakeHttp.nextHeld().reply({ status: 500, json: { message: 'Try later.' } }));
+    expect(fakeFiles.discarded).toEqual([PHOTO]);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { member, type ServerRecord } from '../lib/json';
@@ -8,12 +8,14 @@ import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { usePickedImages } from '../ui/usePickedImages';
 import { _label } from './label';
 
 /** The category codes the server knows, in the order the drop-down offers them. */
@@ -56,7 +58,8 @@ export function NewServiceRequestPage() {
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
-  const [_photo, setPhoto] = useState<string | null>(null);
+  const images = usePickedImages<'photo'>();
+  const _photo = images.held.photo ?? null;
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -71,8 +74,8 @@ export function NewServiceRequestPage() {
       // No camera or no access: the photo is optional, and the one taken before stays.
       return;
     }
-    if (path === null || !shown()) return;
-    setPhoto(path);
+    // A photo that arrives after the form has closed is deleted, not kept.
+    if (path !== null) images.hold('photo', path);
   };
 
   const _submit = async () => {
@@ -82,7 +85,9 @@ export function NewServiceRequestPage() {
       return;
     }
     await run(async () => {
-      const request = new ApiService().createServiceRequest(_photo, _category, description, _priority);
+      const request = images.upload(() =>
+        new ApiService().createServiceRequest(_photo, _category, description, _priority),
+      );
       // A request already sent reaches the list even if the tenant leaves before the answer.
       leaveWith({ created: request.then(yes, no) });
       let created: ServerRecord;
@@ -102,7 +107,7 @@ export function NewServiceRequestPage() {
   return (
     <View style={styles.screen}>
       <AppBar title="New Service Request" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
         <DropdownField label="Category" value={_category} options={CATEGORY_OPTIONS} onChange={setCategory} />
 
         <SegmentedButtons
@@ -121,7 +126,7 @@ export function NewServiceRequestPage() {
           style={styles.description}
         />
 
-        <Button
+        <AppButton
           mode="outlined"
           icon={_photo === null ? 'camera' : 'check-circle'}
           onPress={_pickPhoto}
@@ -129,7 +134,7 @@ export function NewServiceRequestPage() {
           contentStyle={styles.photoContent}
         >
           {_photo === null ? 'Add photo (optional)' : 'Photo added'}
-        </Button>
+        </AppButton>
 
         <BusyButton busy={_loading} onPress={_submit}>
           Submit Request

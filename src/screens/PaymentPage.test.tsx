@@ -78,6 +78,8 @@ describe('PaymentPage card', () => {
     ['the number 0', 0, null],
     ['null', null, null],
     ['absent', undefined, null],
+    ['the empty text', '', null],
+    ['only spaces', '   ', null],
     ['the text 150', '150', '₹150'],
     ['the number 99.5', 99.5, '₹99.5'],
     ['a text that is not a number', 'waived?', '₹waived?'],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp } from '../../test/render';
@@ -117,17 +118,18 @@ describe('RegisterPage checks, in order', () => {
     expect(fakeHttp.sentTo('/register')).toHaveLength(0);
   });
 
-  it('terms accepted without a version show as accepted, yet the form still refuses to send', async () => {
+  it('terms without a version cannot be accepted, so the form never shows them as accepted', async () => {
     await openForm();
-    fill(required);
-    await choose('Aadhaar front', FRONT);
-    await choose('Aadhaar back', BACK);
-    await acceptTerms(null);
-    expect(screen.getByText('Read and accepted • Version')).toBeTruthy();
-    expect(screen.getByRole('checkbox')).toBeChecked();
-    createAccount();
-    await expectMessage('Please read and accept Terms & Conditions.');
-    expect(fakeHttp.sentTo('/register')).toHaveLength(0);
+    fakeHttp.on('GET', '/terms', { json: { title: 'House terms', version: null, content: 'Be kind.' } });
+    fireEvent.press(screen.getByText('Terms & Conditions'));
+    const end = await screen.findByText(END_LINE);
+    fireEvent(end, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    fireEvent(end, 'contentSizeChange', 400, 300);
+    expect(screen.getByRole('button', { name: 'I Have Read & Accept' })).toBeDisabled();
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await settle();
+    expect(screen.getByText('Open and read the complete policy before accepting.')).toBeTruthy();
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
   it.each([
@@ -243,7 +245,7 @@ describe('RegisterPage registration', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it('a refused registration keeps every field and file, and the button comes back', async () => {
+  it('a refused registration keeps every field, deletes the images it carried, and the button comes back', async () => {
     const optional = {
       'Date of birth (YYYY-MM-DD)': '1999-03-14',
       'Permanent address': '12 Lake Road\nChennai',
@@ -271,10 +273,15 @@ describe('RegisterPage registration', () => {
     for (const [label, text] of Object.entries({ ...required, ...optional }))
       expect(screen.getByLabelText(label).props.value).toBe(text);
     expect(screen.getByLabelText('Gender')).toHaveAccessibilityValue({ text: 'Other' });
-    expect(screen.getAllByText('Selected')).toHaveLength(3);
+    // The images are deleted once the server has answered: their tiles ask for them again.
+    expect(fakeFiles.discarded.sort()).toEqual(['/cache/me.jpg', BACK, FRONT].sort());
+    expect(screen.queryByText('Selected')).toBeNull();
     expect(screen.getByText('Read and accepted • Version 2026.1')).toBeTruthy();
 
-    // The same form goes out again unchanged.
+    // Chosen again, the same form goes out again unchanged.
+    await choose('Aadhaar front', FRONT);
+    await choose('Aadhaar back', BACK);
+    await choose('Profile photo (optional)', '/cache/me.jpg', 'Take photo');
     createAccount();
     await act(async () => fakeHttp.nextHeld().reply({ json: { message: 'ok' } }));
     await screen.findByText('Verify your email');
@@ -390,5 +397,32 @@ describe('RegisterPage terms', () => {
 
     await acceptTerms('2027.1');
     expect(screen.getByText('Read and accepted • Version 2027.1')).toBeTruthy();
+  });
+});
+
+describe('RegisterPage and the image files', () => {
+  it('a replaced image is deleted at once, and every image sent once the registration succeeds', async () => {
+    fakeHttp.on('POST', '/register', { json: { message: 'ok' } });
+    await readyForm();
+    await choose('Aadhaar back', '/cache/back-again.jpg');
+    await choose('Profile photo (optional)', '/cache/me.jpg');
+    expect(fakeFiles.discarded).toEqual([BACK]);
+    createAccount();
+    await screen.findByText('Verify your email');
+    expect(fakeFiles.discarded.sort()).toEqual(
+      [BACK, FRONT, '/cache/back-again.jpg', '/cache/me.jpg'].sort(),
+    );
+  });
+
+  it('leaving the form without sending deletes every image it holds', async () => {
+    renderApp({ name: 'Login' });
+    fireEvent.press(screen.getByText('New tenant? Create account'));
+    await screen.findByText('Tenant Registration');
+    await choose('Aadhaar front', FRONT);
+    await choose('Aadhaar back', BACK);
+    expect(fakeFiles.discarded).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await waitFor(() => expect(screen.queryByText('Tenant Registration')).toBeNull());
+    expect(fakeFiles.discarded.sort()).toEqual([BACK, FRONT].sort());
   });
 });

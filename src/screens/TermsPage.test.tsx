@@ -102,6 +102,36 @@ describe('TermsPage', () => {
     expect(screen.getByText(versionLine)).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['only spaces', '  '],
+    ['true', true],
+    ['an object', { major: 2026 }],
+  ])('terms whose version is %s are shown but cannot be accepted', async (_case, version) => {
+    await openTerms({ ...terms, version });
+    expect(screen.getByText('Rent is due on the 5th.')).toBeTruthy();
+    layOut(400);
+    expect(acceptButton()).toBeDisabled();
+    expect(
+      screen.getByText(
+        'These terms have no version, so they cannot be accepted yet. Please try again later.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it('a numeric version is accepted as its text', async () => {
+    fakeHttp.on('GET', '/terms', { text: '{"title":"T","version":2026.10,"content":"x"}' });
+    renderApp({ name: 'Register' });
+    fireEvent.press(await screen.findByText('Terms & Conditions'));
+    await screen.findByText(END_LINE);
+    layOut(400);
+    fireEvent.press(acceptButton());
+    expect(await screen.findByText('Read and accepted • Version 2026.1')).toBeTruthy();
+  });
+
   it('shows markup as the characters it is, line breaks kept, in selectable text', async () => {
     const content = '<h1>Rules</h1>\n<script>alert(1)</script>\n**bold** &amp; <b>x</b>';
     await openTerms({ ...terms, content });

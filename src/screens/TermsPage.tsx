@@ -7,15 +7,16 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
-import { member, type ServerRecord } from '../lib/json';
+import { isJsonNumber, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { fitsWithoutScrolling, scrolledToEnd, scrollLimit } from '../lib/scrollEnd';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { LoadView } from '../ui/LoadView';
 import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
@@ -24,6 +25,15 @@ import { useLoad } from '../ui/useLoad';
 export type TermsAcceptance = { accepted: true; version: string };
 
 const DEFAULT_TITLE = 'Terms & Conditions';
+const NO_VERSION = 'These terms have no version, so they cannot be accepted yet. Please try again later.';
+
+/**
+ * Whether the terms name a version that an acceptance can carry: a text or a number (as its text). Terms
+ * without one cannot be registered with, so accepting them would only lead to a form that always refuses.
+ */
+function hasVersion(value: JsonValue): boolean {
+  return (typeof value === 'string' && value.trim() !== '') || isJsonNumber(value);
+}
 
 /** The scroll area's measures as last reported; unattached until the area has been laid out. */
 type ScrollController = {
@@ -132,7 +142,9 @@ function TermsDocument({
 }) {
   const insets = useSafeAreaInsets();
   const title = member(record, 'title');
-  const version = textForm(member(record, 'version'));
+  const versionValue = member(record, 'version');
+  const version = textForm(versionValue);
+  const acceptable = hasVersion(versionValue);
   const content = textForm(member(record, 'content'));
   return (
     <View style={styles.screen}>
@@ -143,6 +155,8 @@ function TermsDocument({
         scrollEventThrottle={16}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
+        // Reachable from the keyboard, so that the text can be scrolled to its end without a pointer.
+        focusable
       >
         <Icon source="file-document-outline" size={40} color={palette.amber} />
         <Text style={styles.title} accessibilityRole="header">
@@ -157,17 +171,21 @@ function TermsDocument({
         <Text style={styles.end}>You have reached the end of the Terms & Conditions.</Text>
       </ScrollView>
       <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
-        {reachedEnd ? null : <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>}
-        <Button
+        {!acceptable ? (
+          <Text style={styles.hint}>{NO_VERSION}</Text>
+        ) : reachedEnd ? null : (
+          <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>
+        )}
+        <AppButton
           mode="contained"
-          disabled={!reachedEnd}
+          disabled={!reachedEnd || !acceptable}
           onPress={() => onAccept(version)}
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
         >
           I Have Read & Accept
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
@@ -178,7 +196,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   document: { padding: 20, alignItems: 'flex-start' },
   title: { fontSize: 24, fontWeight: '800', color: palette.charcoal, marginTop: 12 },
-  version: { color: palette.grey600, marginTop: 4 },
+  version: { color: palette.grey700, marginTop: 4 },
   divider: { alignSelf: 'stretch', marginVertical: 16 },
   content: { color: palette.charcoal, lineHeight: 22, alignSelf: 'stretch' },
   end: { fontWeight: '700', color: palette.charcoal, marginTop: 24 },
