@@ -39,7 +39,7 @@ describe('a new tenant registers', () => {
     // The drop-down opens on the first tap, even as the form has only just appeared.
     await page.getByRole('button', { name: 'Gender' }).click();
     await page.getByRole('menuitem', { name: 'Female' }).click();
-    expect(await page.getByRole('button', { name: 'Gender' }).locator('input').inputValue()).toBe('Female');
+    expect(await page.getByTestId('Gender field').inputValue()).toBe('Female');
 
     await page.getByLabel('Full name').fill('Neha Kulkarni');
     await page.getByLabel('Email', { exact: true }).fill(`  ${EMAIL} `);

@@ -19,7 +19,7 @@ describe('service requests on the web preview', () => {
 
     await page.getByText('New Request', { exact: true }).click();
     await page.getByText('New Service Request', { exact: true }).waitFor();
-    await page.getByLabel('Category').click();
+    await page.getByRole('button', { name: 'Category' }).click();
     await page.getByRole('menuitem', { name: 'Plumbing' }).click();
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Urgent' }).click();

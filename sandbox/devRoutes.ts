@@ -1,11 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isLoopback } from './loopback';
 import { Refusal } from './refusal';
 import type { SandboxContext } from './sandboxContext';
 
-/** What a developer or an end-to-end test looks at: mail that would have been sent, phones registered. */
+const DEV_PREFIX = '/__sandbox/';
+
+/** A file name that is safe inside a quoted header parameter: ASCII letters, digits, dot, dash, underscore. */
+function plainFileName(name: string): string {
+  const plain = name.replace(/[^A-Za-z0-9._-]/g, '_');
+  return plain === '' ? 'upload' : plain;
+}
+
+/**
+ * What a developer or an end-to-end test looks at: mail that would have been sent, phones registered.
+ * Every route under /__sandbox/ answers only this machine: with SANDBOX_HOST=0.0.0.0 (a phone on the
+ * network) the sandbox is reachable by anyone there, and these routes list every bearer token and reset code.
+ * The peer address is the socket's own; no forwarding header is believed.
+ */
 export function devRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
+
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith(DEV_PREFIX) && !isLoopback(request.socket.remoteAddress)) {
+      throw new Refusal(403, 'The sandbox answers its development routes only on this machine.');
+    }
+  });
 
   app.get('/__sandbox/outbox', async () => ({ data: state.outbox }));
 
@@ -19,13 +39,23 @@ export function devRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     })),
   }));
 
-  // Photos attached to service requests, as the site's uploads folder would serve them.
+  // Photos attached to service requests, as the site's uploads folder would serve them. The content type is
+  // the one the client claimed, so the file is always a download and never sniffed: an upload declared as
+  // text/html must not become a page on the preview's origin.
   app.get<{ Params: { id: string; name: string } }>(
     '/__sandbox/uploads/:id/:name',
     async (request, reply) => {
       const upload = state.uploads.get(request.params.id);
       if (upload === undefined) throw new Refusal(404, 'File not found.');
-      return reply.type(upload.contentType || 'application/octet-stream').send(upload.bytes);
+      return reply
+        .type(upload.contentType || 'application/octet-stream')
+        .header(
+          'content-disposition',
+          `attachment; filename="${plainFileName(upload.fileName)}"; ` +
+            `filename*=UTF-8''${encodeURIComponent(upload.fileName)}`,
+        )
+        .header('x-content-type-options', 'nosniff')
+        .send(upload.bytes);
     },
   );
 }

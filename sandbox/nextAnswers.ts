@@ -11,8 +11,6 @@ import { jsonBody, textMember } from './requestBody';
 type NextAnswer =
   { kind: 'delay'; milliseconds: number } | { kind: 'replace'; status: number; body: unknown };
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.split('?')[0]}`;
 
 function nextAnswerOf(request: FastifyRequest): { key: string; answer: NextAnswer } {
@@ -36,16 +34,13 @@ function nextAnswerOf(request: FastifyRequest): { key: string; answer: NextAnswe
 /**
  * `POST /__sandbox/next-answer` {method, path, delay_ms} holds the next answer to that request for delay_ms;
  * {method, path, status, body} answers the next one with that status and JSON body instead of the site. Each
- * applies once, in the order given. Only the machine the sandbox runs on may ask for it.
+ * applies once, in the order given. Like every development route, it answers only this machine (devRoutes.ts).
  */
 export function nextAnswers(app: FastifyInstance): void {
   const pending = new Map<string, NextAnswer[]>();
   const delays = new WeakMap<FastifyRequest, number>();
 
   app.post('/__sandbox/next-answer', async (request, reply) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
-      throw new Refusal(403, 'Only the machine the sandbox runs on may change its answers.');
-    }
     const { key, answer } = nextAnswerOf(request);
     pending.set(key, [...(pending.get(key) ?? []), answer]);
     return reply.code(201).send({ message: `The next answer to ${key} will be changed.` });

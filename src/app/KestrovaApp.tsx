@@ -17,6 +17,7 @@ import { RegisterPage } from '../screens/RegisterPage';
 import { ServiceRequestsPage } from '../screens/ServiceRequestsPage';
 import { TermsPage } from '../screens/TermsPage';
 import { VerifyWaitingPage } from '../screens/VerifyWaitingPage';
+import { AppIcon } from '../ui/AppIcon';
 import { MessageHost } from '../ui/MessageHost';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
 import type { RootStackParamList } from './routes';
@@ -54,6 +55,9 @@ const navigationTheme: Theme = {
   },
 };
 
+// Paper's icons draw through the app's icon, which keeps them away from assistive technology.
+const PAPER_SETTINGS = { icon: AppIcon };
+
 export type Start = {
   [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] };
 }[keyof RootStackParamList];
@@ -65,7 +69,7 @@ export type Start = {
 export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SuccessDialogHost>
           <MessageHost>
             <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kestrova' }}>

@@ -30,7 +30,7 @@ export function SplashPage() {
   }, [navigation, shown]);
 
   return (
-    <View style={styles.screen} testID="splash">
+    <View style={styles.screen} testID="splash" role="main">
       <Logo width={260} />
       <ActivityIndicator color={palette.amber} style={styles.spinner} accessibilityLabel="Starting" />
     </View>

@@ -1,5 +1,6 @@
 import { MD3LightTheme } from 'react-native-paper';
 
+import { contrastRatio } from '../lib/contrast';
 import { palette, theme } from './theme';
 
 describe('theme', () => {
@@ -22,5 +23,35 @@ describe('theme', () => {
     const [r, g, b] = [1, 3, 5].map((at) => parseInt(theme.colors.elevation.level3.slice(at, at + 2), 16));
     expect(r).toBeGreaterThan(250);
     expect(b).toBeLessThan(g);
+  });
+
+  // Every pairing of a text colour with a surface it is drawn on, held to WCAG AA for text (4.5:1).
+  const light = {
+    offWhite: palette.offWhite,
+    white: palette.white,
+    unreadCard: palette.unreadBackground,
+    raised: theme.colors.elevation.level3,
+    raisedMost: theme.colors.elevation.level5,
+  };
+  it.each([
+    ...Object.entries(light).map(([surface, colour]) => ['amber text', surface, palette.amberText, colour]),
+    ...Object.entries(light).map(([surface, colour]) => ['secondary grey', surface, palette.grey700, colour]),
+    ...Object.entries(light).map(([surface, colour]) => ['charcoal', surface, palette.charcoal, colour]),
+    ['charcoal', 'amber fills', palette.charcoal, palette.amber],
+    ['amber heading', 'charcoal card', palette.amber, palette.charcoal],
+    ['light grey text', 'charcoal card', palette.grey300, palette.charcoal],
+    ['white heading', 'charcoal card', palette.white, palette.charcoal],
+    ['error text', 'white', theme.colors.error, palette.white],
+    ['error text', 'offWhite', theme.colors.error, palette.offWhite],
+  ])('%s on %s reaches 4.5:1', (_text, _surface, text, surface) => {
+    expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the amber text colour in the amber family: same hue, darker', () => {
+    const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+    const [r, g, b] = channels(palette.amberText);
+    expect(r).toBeGreaterThan(g);
+    expect(g).toBeGreaterThan(b);
+    expect(contrastRatio(palette.amber, palette.offWhite)).toBeLessThan(2);
   });
 });

@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Calendar, DatePickerInput, getTranslation } from 'react-native-paper-dates';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '../app/theme';
+import { AppButton } from '../ui/AppButton';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
 
-// react-native-paper-dates draws the same modal on Android and in the web preview, so there is no .web file.
-// Its "en" translation is registered once at start-up (KestrovaApp).
+// react-native-paper-dates draws the same calendar on Android and in the web preview, so there is no .web
+// file. Its "en" translation is registered once at start-up (KestrovaApp).
+const LOCALE = 'en';
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -38,18 +44,111 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
   // A screen that goes while its calendar is showing gets no date.
   useEffect(() => () => openRef.current?.resolve(null), []);
 
-  const element =
-    open === null ? null : (
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
-        date={startOfDay(open.options.initial)}
-        validRange={{ startDate: startOfDay(open.options.first), endDate: startOfDay(open.options.last) }}
-        onDismiss={() => finish(null)}
-        onConfirm={({ date }) => finish(date ?? null)}
-      />
-    );
+  const element = open === null ? null : <DateDialog options={open.options} onDone={finish} />;
 
   return { pick, element };
 };
+
+/**
+ * The library's single-date picker (close, save, the chosen day, the calendar or a typed date), drawn in a
+ * modal window of our own, so that it is a dialog named by its title that holds the focus while open. The
+ * library's own modal keeps its typed-date field in the page, unnamed and invisible, while the calendar
+ * shows; here only the mode on screen is drawn, and years are offered only within the range.
+ */
+function DateDialog({ options, onDone }: { options: DatePickOptions; onDone: (date: Date | null) => void }) {
+  const theme = useAppTheme();
+  const titleId = `${useId()}-title`;
+  const [date, setDate] = useState(() => startOfDay(options.initial));
+  const [typing, setTyping] = useState(false);
+  const first = startOfDay(options.first);
+  const last = startOfDay(options.last);
+  const validRange = { startDate: first, endDate: last };
+  const shortDate = useMemo(() => new Intl.DateTimeFormat(LOCALE, { month: 'short', day: 'numeric' }), []);
+  const title = getTranslation(LOCALE, 'selectSingle');
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => onDone(null)}
+      aria-labelledby={titleId}
+      accessibilityLabel={title}
+    >
+      <SafeAreaView style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }]}>
+        <View style={styles.bar}>
+          <Appbar.Action
+            icon="close"
+            accessibilityLabel={getTranslation(LOCALE, 'close')}
+            onPress={() => onDone(null)}
+            color={theme.colors.onSurfaceVariant}
+            testID="react-native-paper-dates-close"
+          />
+          <AppButton mode="text" onPress={() => onDone(date)}>
+            {getTranslation(LOCALE, 'save')}
+          </AppButton>
+        </View>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text nativeID={titleId} style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+              {title}
+            </Text>
+            <Text style={[styles.date, { color: theme.colors.onSurface }]}>{shortDate.format(date)}</Text>
+          </View>
+          <IconButton
+            icon={typing ? 'calendar-blank' : 'pencil-outline'}
+            accessibilityLabel={getTranslation(LOCALE, typing ? 'pickDateFromCalendar' : 'typeInDate')}
+            iconColor={theme.colors.onSurface}
+            onPress={() => setTyping((now) => !now)}
+          />
+        </View>
+        {typing ? (
+          <View style={styles.typed}>
+            <DatePickerInput
+              locale={LOCALE}
+              mode="outlined"
+              label={getTranslation(LOCALE, 'typeInDate')}
+              accessibilityLabel={getTranslation(LOCALE, 'typeInDate')}
+              inputMode="start"
+              withModal={false}
+              withDateFormatInLabel
+              validRange={validRange}
+              value={date}
+              onChange={(typed) => {
+                if (typed !== undefined) setDate(typed);
+              }}
+              autoFocus
+              style={{ backgroundColor: theme.colors.elevation.level3 }}
+            />
+          </View>
+        ) : (
+          <View style={styles.calendar}>
+            <Calendar
+              locale={LOCALE}
+              mode="single"
+              date={date}
+              onChange={({ date: chosen }) => {
+                if (chosen !== undefined) setDate(chosen);
+              }}
+              validRange={validRange}
+              startYear={first.getFullYear()}
+              endYear={last.getFullYear()}
+            />
+          </View>
+        )}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+// The library's own measures of its header, with heights left to the text so that large text fits.
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
+  header: { minHeight: 75, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 12 },
+  headerText: { flex: 1 },
+  label: { fontSize: 13, letterSpacing: 1 },
+  date: { fontSize: 25, marginTop: 5 },
+  typed: { padding: 12 },
+  calendar: { flex: 1 },
+});

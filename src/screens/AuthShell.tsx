@@ -10,7 +10,7 @@ import { Logo } from '../ui/Logo';
 export function AuthShell({ title, subtitle, body }: { title: string; subtitle: string; body: ReactNode }) {
   return (
     <SafeAreaView style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.column}>
           <View style={styles.logo}>
             <Logo height={130} />

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Button, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Appbar, Badge, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { failureText } from '../lib/failureText';
@@ -10,6 +10,7 @@ import { ApiService } from '../services/apiService';
 import { NotificationService } from '../services/notificationService';
 import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
@@ -136,6 +137,7 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
   const tenant = member(record, 'tenant');
   const room = member(record, 'room');
   const invoice = member(record, 'latest_invoice');
+  const unread = unreadBadge(member(record, 'unread_notifications'));
   return (
     <View>
       <Text style={styles.greeting} accessibilityRole="header">
@@ -154,7 +156,7 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
               onPay={() => onPay(invoice)}
             />
           ) : null}
-          <Button
+          <AppButton
             mode="outlined"
             icon="hammer-wrench"
             textColor={palette.charcoal}
@@ -162,23 +164,17 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
             onPress={onServiceRequests}
           >
             Service Requests
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             mode="outlined"
-            icon={({ size, color }) => (
-              <BellWithBadge
-                size={size}
-                color={color}
-                badge={unreadBadge(member(record, 'unread_notifications'))}
-              />
-            )}
+            icon={({ size, color }) => <BellWithBadge size={size} color={color} badge={unread} />}
             textColor={palette.charcoal}
             style={styles.feature}
             onPress={onNotifications}
           >
             Notifications
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             mode="outlined"
             icon="exit-run"
             textColor={palette.charcoal}
@@ -186,7 +182,7 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
             onPress={onLeaveRoom}
           >
             Leave Room
-          </Button>
+          </AppButton>
         </>
       )}
     </View>
@@ -251,7 +247,7 @@ function InvoiceCard({
         <Text style={styles.due}>
           {`Due: ${textForm(member(invoice, 'due_date'))}  •  ${textForm(member(invoice, 'invoice_number'))}`}
         </Text>
-        <Button
+        <AppButton
           mode="contained"
           disabled={!button.enabled}
           onPress={onPay}
@@ -260,7 +256,7 @@ function InvoiceCard({
           labelStyle={styles.payButtonLabel}
         >
           {button.label}
-        </Button>
+        </AppButton>
       </Card.Content>
     </Card>
   );
@@ -295,7 +291,7 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: palette.amber },
   chipText: { color: palette.charcoal, fontWeight: '700' },
   divider: { marginVertical: 10 },
-  due: { color: palette.grey600, marginTop: 8 },
+  due: { color: palette.grey700, marginTop: 8 },
   payButton: { borderRadius: 14, marginTop: 16 },
   payButtonContent: { minHeight: 52 },
   payButtonLabel: { fontWeight: '700', fontSize: 16 },

@@ -222,7 +222,7 @@ describe('ForgotPasswordPage, second stage', () => {
     const code = screen.getByLabelText('6-digit reset code');
     expect(code.props.maxLength).toBe(6);
     expect(code.props.textContentType).toBe('oneTimeCode');
-    expect(code.props.autoComplete).toBe('sms-otp');
+    expect(code.props.autoComplete).toBe('one-time-code');
   });
 
   it('the visibility button shows and hides both passwords together', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
@@ -8,6 +8,7 @@ import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { PasswordField } from '../ui/PasswordField';
@@ -88,7 +89,7 @@ export function ForgotPasswordPage() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar title="Reset Password" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.column}>
           <View style={styles.badge}>
             <Icon source="lock-reset" size={40} color={palette.charcoal} />
@@ -110,7 +111,7 @@ export function ForgotPasswordPage() {
             autoCapitalize="none"
             autoComplete="email"
             textContentType="emailAddress"
-            left={<TextInput.Icon icon="email-outline" accessible={false} />}
+            leadingIcon="email-outline"
           />
           {_codeSent ? (
             <>
@@ -121,8 +122,8 @@ export function ForgotPasswordPage() {
                 keyboardType="number-pad"
                 maxLength={6}
                 textContentType="oneTimeCode"
-                autoComplete="sms-otp"
-                left={<TextInput.Icon icon="numeric" accessible={false} />}
+                autoComplete="one-time-code"
+                leadingIcon="numeric"
               />
               <PasswordField
                 label="New password"
@@ -145,9 +146,9 @@ export function ForgotPasswordPage() {
             {_codeSent ? 'Change Password' : 'Send Reset Code'}
           </BusyButton>
           {_codeSent ? (
-            <Button mode="text" onPress={changeEmail} disabled={_loading} style={styles.change}>
+            <AppButton mode="text" onPress={changeEmail} disabled={_loading} style={styles.change}>
               Change email or resend code
-            </Button>
+            </AppButton>
           ) : null}
         </View>
       </ScrollView>

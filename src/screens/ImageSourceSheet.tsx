@@ -45,7 +45,13 @@ function ImageSourceSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose(null)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onClose(null)}
+      aria-label="Choose an image source"
+    >
       <View style={styles.overlay}>
         <Pressable
           style={styles.backdrop}

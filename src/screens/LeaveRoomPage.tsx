@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { amount } from '../lib/amount';
@@ -10,6 +10,7 @@ import { textForm } from '../lib/textForm';
 import { useDatePicker } from '../platform/datePicker';
 import { ApiException, ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { LoadView } from '../ui/LoadView';
@@ -85,7 +86,7 @@ export function LeaveRoomPage() {
                 <_ExistingLeaveRequest request={request} />
               ) : (
                 <View>
-                  <Button
+                  <AppButton
                     mode="outlined"
                     icon="calendar"
                     onPress={_pickDate}
@@ -93,7 +94,7 @@ export function LeaveRoomPage() {
                     contentStyle={styles.dateContent}
                   >
                     {_leavingDate === null ? 'Select leaving date' : _formatDate(_leavingDate)}
-                  </Button>
+                  </AppButton>
                   <AppTextInput
                     label="Reason for leaving (optional)"
                     value={_reasonController}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import { ApiService } from '../services/apiService';
+import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { PasswordField } from '../ui/PasswordField';
@@ -36,7 +36,7 @@ export function LoginPage() {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        left={<TextInput.Icon icon="email-outline" accessible={false} />}
+        leadingIcon="email-outline"
       />
       <PasswordField
         label="Password"
@@ -44,19 +44,19 @@ export function LoginPage() {
         onChangeText={setPassword}
         obscure={_obscurePassword}
         onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
-        autoComplete="password"
+        autoComplete="current-password"
       />
       <View style={styles.forgot}>
-        <Button mode="text" onPress={() => navigation.push('ForgotPassword')}>
+        <AppButton mode="text" onPress={() => navigation.push('ForgotPassword')}>
           Forgot Password?
-        </Button>
+        </AppButton>
       </View>
       <BusyButton busy={_loading} onPress={submit}>
         Login
       </BusyButton>
-      <Button mode="text" onPress={() => navigation.push('Register')} style={styles.register}>
+      <AppButton mode="text" onPress={() => navigation.push('Register')} style={styles.register}>
         New tenant? Create account
-      </Button>
+      </AppButton>
     </View>
   );
 

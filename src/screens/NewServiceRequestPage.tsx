@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { member, type ServerRecord } from '../lib/json';
@@ -8,6 +8,7 @@ import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { DropdownField } from '../ui/DropdownField';
@@ -106,7 +107,7 @@ export function NewServiceRequestPage() {
   return (
     <View style={styles.screen}>
       <AppBar title="New Service Request" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
         <DropdownField label="Category" value={_category} options={CATEGORY_OPTIONS} onChange={setCategory} />
 
         <SegmentedButtons
@@ -125,7 +126,7 @@ export function NewServiceRequestPage() {
           style={styles.description}
         />
 
-        <Button
+        <AppButton
           mode="outlined"
           icon={_photo === null ? 'camera' : 'check-circle'}
           onPress={_pickPhoto}
@@ -133,7 +134,7 @@ export function NewServiceRequestPage() {
           contentStyle={styles.photoContent}
         >
           {_photo === null ? 'Add photo (optional)' : 'Photo added'}
-        </Button>
+        </AppButton>
 
         <BusyButton busy={_loading} onPress={_submit}>
           Submit Request

@@ -104,6 +104,7 @@ const NotificationCard = memo(function NotificationCard({
             size={40}
             color={palette.charcoal}
             style={styles.bell}
+            accessibilityRole="image"
             accessibilityLabel={read ? 'Read' : 'Unread'}
           />
           <View style={styles.texts}>
@@ -130,5 +131,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 16, color: palette.charcoal },
   message: { marginTop: 4, color: palette.charcoal },
-  createdAt: { marginTop: 6, color: palette.grey600, fontSize: 12 },
+  createdAt: { marginTop: 6, color: palette.grey700, fontSize: 12 },
 });

@@ -167,7 +167,7 @@ export function PaymentPage() {
   return (
     <View style={styles.screen}>
       <AppBar title="Secure Payment" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} role="main">
         <IconBadge icon="lock" size={72} style={styles.lockBadge} />
         <Text style={styles.heading} accessibilityRole="header">
           Pay with Razorpay
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   invoiceNumber: { textAlign: 'center', color: palette.grey700, marginTop: 4, marginBottom: 16 },
   card: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
   divider: { marginVertical: 10 },
-  note: { textAlign: 'center', color: palette.grey600, marginBottom: 20 },
+  note: { textAlign: 'center', color: palette.grey700, marginBottom: 20 },
   unverified: { gap: 16 },
   unverifiedText: { color: palette.charcoal, lineHeight: 22 },
 });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Checkbox, Divider, List, Text } from 'react-native-paper';
+import { Card, Divider, Icon, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
@@ -9,6 +9,7 @@ import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';
 import type { ImageSource } from '../platform/imagePicker.types';
 import { ApiService, type RegistrationForm } from '../services/apiService';
+import { controlState } from '../ui/a11y';
 import { AppBar } from '../ui/AppBar';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
@@ -155,7 +156,7 @@ export function RegisterPage() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar title="Tenant Registration" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             Personal details
@@ -252,20 +253,22 @@ export function RegisterPage() {
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
             />
             <Divider />
-            {/* Shows the acceptance only: it comes from reading the terms, never from ticking this box. */}
+            {/* Shows the acceptance only: it comes from reading the terms, never from ticking this box, so
+                the box is drawn, not a control of its own inside the row. */}
             <View
               style={styles.checkboxRow}
               accessible
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: _termsAccepted }}
               accessibilityLabel={TERMS_STATEMENT}
+              aria-readonly
+              {...controlState({ checked: _termsAccepted })}
             >
-              <View
-                pointerEvents="none"
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-              >
-                <Checkbox.Android status={_termsAccepted ? 'checked' : 'unchecked'} color={palette.amber} />
+              <View style={styles.checkbox}>
+                <Icon
+                  source={_termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={24}
+                  color={_termsAccepted ? palette.amber : palette.grey700}
+                />
               </View>
               <Text style={styles.checkboxText}>{TERMS_STATEMENT}</Text>
             </View>
@@ -295,6 +298,8 @@ const styles = StyleSheet.create({
   },
   termsTitle: { fontWeight: '700', color: palette.charcoal },
   checkboxRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  // Paper's checkbox: a 24 box in a 36 square.
+  checkbox: { width: 36, height: 36, padding: 6 },
   checkboxText: { flex: 1, color: palette.charcoal },
   submit: { marginTop: 20 },
 });

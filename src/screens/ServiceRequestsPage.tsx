@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '900', color: palette.charcoal, marginBottom: 4 },
   line: { marginTop: 4, color: palette.charcoal },
   update: { fontWeight: '600' },
-  createdAt: { marginTop: 8, color: palette.grey600, fontSize: 12 },
+  createdAt: { marginTop: 8, color: palette.grey700, fontSize: 12 },
   fab: { position: 'absolute', right: 16, backgroundColor: palette.amber },
 });

@@ -7,7 +7,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../app/theme';
@@ -16,6 +16,7 @@ import { fitsWithoutScrolling, scrolledToEnd, scrollLimit } from '../lib/scrollE
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { LoadView } from '../ui/LoadView';
 import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
@@ -154,6 +155,8 @@ function TermsDocument({
         scrollEventThrottle={16}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
+        // Reachable from the keyboard, so that the text can be scrolled to its end without a pointer.
+        focusable
       >
         <Icon source="file-document-outline" size={40} color={palette.amber} />
         <Text style={styles.title} accessibilityRole="header">
@@ -173,7 +176,7 @@ function TermsDocument({
         ) : reachedEnd ? null : (
           <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>
         )}
-        <Button
+        <AppButton
           mode="contained"
           disabled={!reachedEnd || !acceptable}
           onPress={() => onAccept(version)}
@@ -182,7 +185,7 @@ function TermsDocument({
           labelStyle={styles.buttonLabel}
         >
           I Have Read & Accept
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
@@ -193,7 +196,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   document: { padding: 20, alignItems: 'flex-start' },
   title: { fontSize: 24, fontWeight: '800', color: palette.charcoal, marginTop: 12 },
-  version: { color: palette.grey600, marginTop: 4 },
+  version: { color: palette.grey700, marginTop: 4 },
   divider: { alignSelf: 'stretch', marginVertical: 16 },
   content: { color: palette.charcoal, lineHeight: 22, alignSelf: 'stretch' },
   end: { fontWeight: '700', color: palette.charcoal, marginTop: 24 },

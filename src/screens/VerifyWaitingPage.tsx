@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
 import { palette } from '../app/theme';
+import { AppButton } from '../ui/AppButton';
 import { useAppNavigation } from '../ui/navigation';
 import { IconBadge } from '../ui/IconBadge';
 
@@ -14,14 +15,14 @@ export function VerifyWaitingPage() {
   const { email, message } = useRoute<RouteProp<RootStackParamList, 'VerifyWaiting'>>().params;
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.column}>
+      <View style={styles.column} role="main">
         <IconBadge icon="email-open-outline" size={88} style={styles.badge} />
         <Text style={styles.heading} accessibilityRole="header">
           Verify your email
         </Text>
         <Text style={styles.text}>{`We sent a verification link to\n${email}`}</Text>
         <Text style={styles.message}>{message}</Text>
-        <Button
+        <AppButton
           mode="contained"
           onPress={() => navigation.resetTo('Login')}
           style={styles.button}
@@ -29,7 +30,7 @@ export function VerifyWaitingPage() {
           labelStyle={styles.buttonLabel}
         >
           Go to Login
-        </Button>
+        </AppButton>
       </View>
     </SafeAreaView>
   );
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
   badge: { marginBottom: 24 },
   heading: { fontSize: 26, fontWeight: '900', color: palette.charcoal, marginBottom: 12 },
   text: { textAlign: 'center', color: palette.charcoal, fontSize: 16, lineHeight: 24 },
-  message: { textAlign: 'center', color: palette.grey600, marginTop: 12 },
+  message: { textAlign: 'center', color: palette.grey700, marginTop: 12 },
   button: { borderRadius: 14, alignSelf: 'stretch', marginTop: 28 },
   buttonContent: { minHeight: 52 },
   buttonLabel: { fontWeight: '700', fontSize: 16 },

@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../app/theme';
+import { AppButton } from './AppButton';
 
 type Props = {
   busy: boolean;
   onPress: () => void;
-  children: ReactNode;
+  /** The label, and the button's name while busy too. */
+  children: string;
   /** Shown next to the label while idle. */
   icon?: string;
   /** What the button reads while busy, next to the spinner; without it the spinner takes the label's place. */
@@ -16,25 +17,27 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A filled button that shows a small spinner and is disabled while its request runs. */
+/**
+ * A filled button that shows a small spinner and is disabled while its request runs. It keeps its name
+ * throughout and tells assistive technology that it is busy.
+ */
 export function BusyButton({ busy, onPress, children, icon, busyLabel, disabled, style }: Props) {
-  const spinner = () => (
-    <ActivityIndicator size={22} color={palette.charcoal} accessibilityLabel="Please wait" />
-  );
-  const showSpinnerAsIcon = busy && busyLabel !== undefined;
+  const spinner = <ActivityIndicator size={22} color={palette.charcoal} accessibilityLabel="Please wait" />;
   return (
-    <Button
+    <AppButton
       mode="contained"
       onPress={onPress}
+      busy={busy}
       disabled={busy || disabled}
-      icon={showSpinnerAsIcon ? spinner : icon}
+      icon={busy ? undefined : icon}
+      leading={busy && busyLabel !== undefined ? spinner : undefined}
+      shown={busy ? (busyLabel ?? spinner) : undefined}
       style={[styles.button, style]}
       contentStyle={styles.content}
       labelStyle={styles.label}
-      accessibilityState={{ busy, disabled: busy || disabled }}
     >
-      {busy ? (busyLabel ?? spinner()) : children}
-    </Button>
+      {children}
+    </AppButton>
   );
 }
 

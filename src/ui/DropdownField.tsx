@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text, TextInput } from 'react-native-paper';
 
+import { controlState, decorative } from './a11y';
 import { AppTextInput } from './AppTextInput';
 
 export type DropdownOption = { value: string; label: string };
@@ -14,50 +15,68 @@ type Props = {
   onChange: (value: string) => void;
 };
 
-/** A drop-down drawn as the app's text field: a press opens the choices under it. */
+/**
+ * A drop-down drawn as the app's text field: a press opens the choices under it. The control is one button
+ * laid over the field (a control inside another would be reached twice): named by the label, with the
+ * chosen value as its value (its description on the web) and its open state.
+ */
 export function DropdownField({ label, value, options, onChange }: Props) {
   const [open, setOpen] = useState(false);
+  const valueId = `${useId()}-value`;
   const shown = options.find((option) => option.value === value)?.label ?? '';
   const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
-      accessibilityState={{ expanded: open }}
-    >
-      {/* The field only draws the choice; the press and the accessible name belong to the anchor. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View>
+      <View pointerEvents="none" {...decorative}>
         <AppTextInput
           label={label}
-          accessibilityLabel={undefined}
-          testID={undefined}
           value={shown}
           editable={false}
           focusable={false}
+          testID={`${label} field`}
           right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} accessible={false} />}
         />
       </View>
-    </Pressable>
+      <Text nativeID={valueId} style={styles.offscreen} {...decorative}>
+        {shown}
+      </Text>
+      <Pressable
+        style={styles.cover}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        aria-describedby={shown === '' ? undefined : valueId}
+        aria-haspopup="menu"
+        {...controlState({ expanded: open })}
+      />
+    </View>
   );
   // A fresh menu for each opening: Paper's Menu plays a closing animation when it mounts, and one opened
   // before that ends is taken away again while it still counts as open (callstack/react-native-paper#4754).
   if (!open) return anchor;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {options.map((option) => (
-        <Menu.Item
-          key={option.value}
-          title={option.label}
-          accessibilityLabel={option.label}
-          accessibilityState={{ selected: option.value === value }}
-          leadingIcon={option.value === value ? 'check' : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChange(option.value);
-          }}
-        />
-      ))}
+      <View accessibilityRole="menu" accessibilityLabel={label}>
+        {options.map((option) => (
+          <Menu.Item
+            key={option.value}
+            title={option.label}
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: option.value === value }}
+            leadingIcon={option.value === value ? 'check' : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChange(option.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
+
+const styles = StyleSheet.create({
+  // Covers the field, not the space under it that AppTextInput keeps for a message.
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 12 },
+  offscreen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});

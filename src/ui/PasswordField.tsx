@@ -10,7 +10,8 @@ type Props = {
   obscure: boolean;
   /** Given, the field ends with the eye button that flips `obscure`. */
   onToggleObscure?: () => void;
-  autoComplete: 'password' | 'new-password';
+  /** What the browser or the phone's autofill may offer: the saved password, or a new one. */
+  autoComplete: 'current-password' | 'new-password';
 };
 
 /** A password field with a lock icon; its text is never changed, only shown or hidden. */
@@ -24,7 +25,7 @@ export function PasswordField({ label, value, onChangeText, obscure, onToggleObs
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={autoComplete}
-      left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+      leadingIcon="lock-outline"
       right={
         onToggleObscure ? (
           <TextInput.Icon

@@ -1,0 +1,132 @@
+import os from 'node:os';
+
+import { isLoopback } from './loopback';
+import { type Sandbox, startSandbox } from './server';
+import { api, signIn } from './testClient';
+
+/** This machine's address on its network, as a phone there would reach it; none on a machine without one. */
+const networkAddress = Object.values(os.networkInterfaces())
+  .flat()
+  .find((net) => net !== undefined && net.family === 'IPv4' && !net.internal)?.address;
+
+describe('the development routes, with the sandbox open to the network', () => {
+  let sandbox: Sandbox;
+  let port: string;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, host: '0.0.0.0', quiet: true, webRoot: null });
+    port = new URL(sandbox.url).port;
+    // A phone registers, so that the device list has a bearer token to give away.
+    const token = await signIn(sandbox, 'active@kestrova.test');
+    await api(sandbox, 'POST', '/devices/register', {
+      token,
+      json: { fcm_token: 'fcm-A', platform: 'android', device_name: 'Android 14' },
+    });
+  });
+
+  afterAll(() => sandbox.close());
+
+  const paths = [
+    '/__sandbox/outbox',
+    '/__sandbox/devices',
+    '/__sandbox/verify-email?token=0123',
+    '/__sandbox/x',
+  ];
+
+  it('the device list still shows this machine its tokens', async () => {
+    const answer = await fetch(`http://127.0.0.1:${port}/__sandbox/devices`);
+    expect(await answer.text()).toContain('"fcm_token":"fcm-A"');
+  });
+
+  it.each(paths)('%s answers this machine', async (path) => {
+    const answer = await fetch(`http://127.0.0.1:${port}${path}`);
+    expect(answer.status).not.toBe(403);
+  });
+
+  (networkAddress === undefined ? it.skip : it).each(paths)(
+    '%s refuses a request from the network, whatever its forwarding headers claim',
+    async (path) => {
+      const answer = await fetch(`http://${networkAddress}:${port}${path}`, {
+        headers: { 'X-Forwarded-For': '127.0.0.1', 'X-Real-IP': '127.0.0.1' },
+      });
+      const text = await answer.text();
+      expect([answer.status, JSON.parse(text)]).toEqual([
+        403,
+        { message: 'The sandbox answers its development routes only on this machine.' },
+      ]);
+      expect(text).not.toContain('fcm-A');
+    },
+  );
+
+  (networkAddress === undefined ? it.skip : it)(
+    'a change of the next answers is refused from the network, and changes nothing',
+    async () => {
+      const change = await fetch(`http://${networkAddress}:${port}/__sandbox/next-answer`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path: '/wp-json/kestrova/v1/terms', status: 503 }),
+      });
+      expect(change.status).toBe(403);
+      expect((await fetch(`http://127.0.0.1:${port}/wp-json/kestrova/v1/terms`)).status).toBe(200);
+    },
+  );
+
+  (networkAddress === undefined ? it.skip : it)('the API itself still answers the network', async () => {
+    const answer = await fetch(`http://${networkAddress}:${port}/wp-json/kestrova/v1/terms`);
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('uploaded files', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, quiet: true, webRoot: null });
+  });
+  afterAll(() => sandbox.close());
+
+  it.each([
+    [
+      'a page',
+      'text/html',
+      'tap<script>.html',
+      'attachment; filename="tap_script_.html"; filename*=UTF-8\'\'tap%3Cscript%3E.html',
+    ],
+    [
+      'a photo',
+      'image/jpeg',
+      'IMG 1.jpg',
+      'attachment; filename="IMG_1.jpg"; filename*=UTF-8\'\'IMG%201.jpg',
+    ],
+  ])('%s is served as a download that the browser may not sniff', async (_case, type, name, disposition) => {
+    const token = await signIn(sandbox, 'active@kestrova.test');
+    const form = new FormData();
+    form.append('category', 'plumbing');
+    form.append('priority', 'normal');
+    form.append('description', 'The tap drips.');
+    form.append('attachment', new Blob(['<script>alert(1)</script>'], { type }), name);
+    const created = await api(sandbox, 'POST', '/service-requests', { token, form });
+    const url = (created.body.data as { attachment_url: string }).attachment_url;
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-disposition')).toBe(disposition);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await served.text()).toBe('<script>alert(1)</script>');
+  });
+});
+
+describe('isLoopback', () => {
+  it.each<[string | undefined, boolean]>([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.2', false],
+    ['::ffff:192.0.2.2', false],
+    ['10.0.2.2', false],
+    ['fd00::2', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('%s: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+});
