@@ -199,7 +199,7 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByText('Service Requests')).toBeTruthy();
   });
 
-  it('a refusal shows the server message and keeps everything the tenant chose but the photo, whose file is deleted', async () => {
+  it('a refusal shows the server message and keeps everything the tenant chose, the photo included', async () => {
     fakeHttp.on('POST', '/service-requests', {
       status: 422,
       json: { message: 'Please choose a valid category.' },
@@ -215,8 +215,8 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Plumbing' });
     expect(isChosen('Urgent')).toBe(true);
     expect(screen.getByLabelText('Describe the issue').props.value).toBe('The tap drips.');
-    expect(fakeFiles.discarded).toEqual([PHOTO]);
-    expect(screen.getByText('Add photo (optional)')).toBeTruthy();
+    expect(screen.getByText('Photo added')).toBeTruthy();
+    expect(fakeFiles.discarded).toEqual([]);
     expect(screen.getByText('Submit Request')).toBeEnabled();
   });
 
