@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -15,7 +15,9 @@ export function SplashPage() {
   const navigation = useAppNavigation();
   const shown = useShown();
 
-  useEffect(() => {
+  // The pause starts as soon as the splash is committed: a passive effect can wait for the next paint, and
+  // the first screen behind the gate would wait with it.
+  useLayoutEffect(() => {
     preloadStartAssets();
     const _open = async () => {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
