@@ -13,6 +13,17 @@ function expectClean(walk: Walk) {
   expect(walk.failing()).toEqual([]);
 }
 
+/** Tabbing through an open dialog never leaves it: the screen behind cannot be reached. */
+async function expectFocusHeldInDialog(page: Page) {
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    const inDialog = await page.evaluate(
+      () => document.activeElement?.closest('[role="dialog"][aria-modal="true"]') != null,
+    );
+    expect(inDialog).toBe(true);
+  }
+}
+
 async function signOut(page: Page) {
   await page.getByLabel('Sign out').click();
   await page.getByText('Welcome home').waitFor();
@@ -71,6 +82,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('Aadhaar front', { exact: true }).click();
     await page.getByText('Choose from gallery').waitFor();
     await walk.check('image source sheet');
+    await expectFocusHeldInDialog(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByText('Choose from gallery').click(),
@@ -131,6 +143,8 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByText('Password changed. Please login with your new password.').waitFor();
     await walk.check('reset, dialog');
+    await expectFocusHeldInDialog(page);
+    expect(await page.getByRole('dialog', { name: 'Password Changed' }).count()).toBe(1);
     expectClean(walk);
   });
 
@@ -155,6 +169,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await checkout.getByText('Pay now').click();
     await page.getByText('Payment Successful').waitFor();
     await walk.check('payment, result dialog');
+    expect(await page.getByRole('dialog', { name: 'Payment Successful' }).count()).toBe(1);
     expectClean(walk);
   });
 
@@ -194,6 +209,8 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('Select leaving date', { exact: true }).click();
     await page.getByText('Save', { exact: true }).waitFor();
     await walk.check('date picker open');
+    await expectFocusHeldInDialog(page);
+    expect(await page.getByRole('dialog', { name: 'Select date' }).count()).toBe(1);
     await page.keyboard.press('Escape');
     await page.getByLabel('Back').last().click();
     await signOut(page);
