@@ -65,6 +65,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('New tenant? Create account').click();
     await page.getByText('Tenant Registration').waitFor();
     await walk.check('registration, empty');
+    expect(await page.getByRole('checkbox', { checked: false }).count()).toBe(1);
     await page.getByRole('button', { name: 'Create Account', exact: true }).click();
     await page.getByText('Minimum 8 characters').waitFor();
     await walk.check('registration, with errors');
@@ -73,8 +74,10 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByLabel('Email', { exact: true }).fill('neha.kulkarni@example.in');
     await page.getByLabel('Mobile number').fill('9876501234');
     await page.getByLabel('Create password').fill('chai-and-rain');
-    await page.getByRole('button', { name: 'Gender' }).click();
+    await page.getByRole('button', { name: 'Gender', expanded: false }).click();
     await page.getByRole('menuitem', { name: 'Female' }).waitFor();
+    // The web reads the open state and the box's state from aria-*, which the shared props set.
+    expect(await page.getByRole('button', { name: 'Gender', expanded: true }).count()).toBe(1);
     await walk.check('registration, gender menu open');
     await page.getByRole('menuitem', { name: 'Female' }).click();
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
@@ -99,6 +102,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await walk.check('terms, long, read to the end');
     await page.getByRole('button', { name: 'I Have Read & Accept' }).click();
     await page.getByText('Read and accepted • Version 2026.1').waitFor();
+    expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(1);
     await walk.check('registration, filled');
 
     await page.getByRole('button', { name: 'Create Account', exact: true }).click();
