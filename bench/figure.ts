@@ -1,5 +1,5 @@
 /**
- * One benchmark figure beside its baseline from the same run, as one line:
+ * Prints one benchmark figure beside its baseline from the same run, as one line:
  * `<name>: <value> (<baseline name> <value>, ratio <r>)`.
  */
 export function figure(
@@ -8,7 +8,6 @@ export function figure(
   baselineName: string,
   baselineValue: string,
   ratio: number,
-  out: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
 ): void {
-  out(`${name}: ${value} (${baselineName} ${baselineValue}, ratio ${ratio.toFixed(2)})`);
+  process.stdout.write(`${name}: ${value} (${baselineName} ${baselineValue}, ratio ${ratio.toFixed(2)})\n`);
 }

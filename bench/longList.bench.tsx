@@ -109,8 +109,6 @@ async function timeOpening(index: number, bytes: Uint8Array): Promise<{ ms: numb
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 it('opening a list of 10,000 records against one of 10', async () => {
-  const lines: string[] = [];
-  const out = (line: string) => lines.push(line);
   for (let index = 0; index < screens.length; index++) {
     const { title, record } = screens[index];
     const bytes = (count: number) =>
@@ -133,8 +131,6 @@ it('opening a list of 10,000 records against one of 10', async () => {
       '10 records',
       `${shortMs.toFixed(0)} ms`,
       longMs / shortMs,
-      out,
     );
   }
-  process.stdout.write(`\n${lines.join('\n')}\n`);
 });

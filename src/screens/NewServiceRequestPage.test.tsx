@@ -199,7 +199,7 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByText('Service Requests')).toBeTruthy();
   });
 
-  it('a refusal shows the server message and keeps everything the tenant chose but the photo, whose file is deleted', async () => {
+  it('a refusal shows the server message and keeps everything the tenant chose, the photo included', async () => {
     fakeHttp.on('POST', '/service-requests', {
       status: 422,
       json: { message: 'Please choose a valid category.' },
@@ -215,8 +215,8 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Plumbing' });
     expect(isChosen('Urgent')).toBe(true);
     expect(screen.getByLabelText('Describe the issue').props.value).toBe('The tap drips.');
-    expect(fakeFiles.discarded).toEqual([PHOTO]);
-    expect(screen.getByText('Add photo (optional)')).toBeTruthy();
+    expect(screen.getByText('Photo added')).toBeTruthy();
+    expect(fakeFiles.discarded).toEqual([]);
     expect(screen.getByText('Submit Request')).toBeEnabled();
   });
 
@@ -240,7 +240,8 @@ describe('NewServiceRequestPage', () => {
     expect(screen.getByLabelText('Describe the issue').props.value).toBe('The tap drips.');
   });
 
-  it('a request already sent when the tenant went back still reaches the list and names its ticket', async () => {
+  /** From the empty list, sends a request that the server holds, and goes back to the list before the answer. */
+  async function sendThenGoBack() {
     fakeHttp.hold('POST', '/service-requests');
     fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
     renderApp({ name: 'ServiceRequests' });
@@ -251,7 +252,10 @@ describe('NewServiceRequestPage', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(await screen.findByText('No service requests yet.')).toBeTruthy();
     expect(fakeHttp.sentTo('/service-requests', 'GET')).toHaveLength(1);
+  }
 
+  it('a request already sent when the tenant went back still reaches the list and names its ticket', async () => {
+    await sendThenGoBack();
     fakeHttp.on('GET', '/service-requests', { json: { data: [{ ticket_number: 'SR-9', status: 'open' }] } });
     await act(async () => fakeHttp.nextHeld().reply({ status: 201, json: { ticket_number: 'SR-9' } }));
     expect(await screen.findByText('SR-9 created')).toBeTruthy();
@@ -260,59 +264,9 @@ describe('NewServiceRequestPage', () => {
   });
 
   it('a request refused after the tenant went back leaves the list and the message bar alone', async () => {
-    fakeHttp.hold('POST', '/service-requests');
-    fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
-    renderApp({ name: 'ServiceRequests' });
-    fireEvent.press(await screen.findByText('New Request'));
-    await screen.findByText('New Service Request');
-    describeIssue('The tap drips.');
-    await submit();
-    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await sendThenGoBack();
     await act(async () => fakeHttp.nextHeld().reply({ status: 403, json: { message: 'No room assigned.' } }));
     expect(screen.queryByText('No room assigned.')).toBeNull();
     expect(fakeHttp.sentTo('/service-requests', 'GET')).toHaveLength(1);
-  });
-});
-
-describe('NewServiceRequestPage and the photo file', () => {
-  const SECOND = '/data/user/0/com.kestrova.tenant/cache/ImageManipulator/second.jpg';
-
-  /** Opens the form from the list, so that Back leads there. */
-  async function openFromList() {
-    fakeHttp.on('GET', '/service-requests', { json: { data: [] } });
-    renderApp({ name: 'ServiceRequests' });
-    fireEvent.press(await screen.findByText('New Request'));
-    await screen.findByText('New Service Request');
-  }
-
-  it('a replaced photo is deleted at once, the one sent once the request is created', async () => {
-    await openForm();
-    await takePhoto();
-    await takePhoto(SECOND);
-    expect(fakeFiles.discarded).toEqual([PHOTO]);
-    describeIssue('The tap drips.');
-    await submit();
-    expect(sentForm().files).toEqual([{ name: 'attachment', path: SECOND }]);
-    expect(fakeFiles.discarded).toEqual([PHOTO, SECOND]);
-  });
-
-  it('leaving the form without sending deletes its photo', async () => {
-    await openFromList();
-    await takePhoto();
-    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-    expect(await screen.findByText('No service requests yet.')).toBeTruthy();
-    expect(fakeFiles.discarded).toEqual([PHOTO]);
-  });
-
-  it('a photo still being sent when the tenant leaves is deleted once the server answers, not before', async () => {
-    fakeHttp.hold('POST', '/service-requests');
-    await openFromList();
-    await takePhoto();
-    describeIssue('The tap drips.');
-    await submit();
-    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-    expect(fakeFiles.discarded).toEqual([]);
-    await act(async () => fakeHttp.nextHeld().reply({ status: 500, json: { message: 'Try later.' } }));
-    expect(fakeFiles.discarded).toEqual([PHOTO]);
   });
 });

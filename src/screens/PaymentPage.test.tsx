@@ -319,6 +319,19 @@ describe('PaymentPage checkout results', () => {
     'Payment response received but verification failed: Payment signature verification failed.' +
     '\nDo not pay again. Contact support with Payment ID pay_1.';
 
+  /** The screen says why PAID is not verified, offers Verify Again and no second payment. */
+  async function expectUnverified(reason: string) {
+    expect(
+      await screen.findByText(
+        `Payment response received but verification failed: ${reason}` +
+          '\nDo not pay again. Contact support with Payment ID pay_1.',
+        exactly,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  }
+
   /** The checkout reports PAID and the server refuses to verify it. */
   async function failVerification() {
     fakeHttp.hold('POST', '/payments/verify');
@@ -373,15 +386,9 @@ describe('PaymentPage checkout results', () => {
     fireEvent.press(screen.getByText('Verify Again'));
     await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(2));
     await act(async () => fakeHttp.nextHeld().reply({ networkFailure: true }));
-    expect(
-      await screen.findByText(
-        'Payment response received but verification failed: Could not reach the Kestrova server. Check your ' +
-          'internet connection and try again.\nDo not pay again. Contact support with Payment ID pay_1.',
-        exactly,
-      ),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
-    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    await expectUnverified(
+      'Could not reach the Kestrova server. Check your internet connection and try again.',
+    );
   });
 
   it('a verification that does not answer in time takes the same path', async () => {
@@ -389,15 +396,9 @@ describe('PaymentPage checkout results', () => {
     await payAndOpenCheckout();
     fakeHttp.on('POST', '/payments/verify', { timedOut: true });
     await act(async () => fakeCheckout.emit('payment.success', PAID));
-    expect(
-      await screen.findByText(
-        'Payment response received but verification failed: The Kestrova server did not answer in time. ' +
-          'Check your internet connection and try again.\nDo not pay again. Contact support with Payment ID pay_1.',
-        exactly,
-      ),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
-    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    await expectUnverified(
+      'The Kestrova server did not answer in time. Check your internet connection and try again.',
+    );
   });
 
   it('leaving after a failed verification reloads the dashboard', async () => {

@@ -245,7 +245,7 @@ describe('RegisterPage registration', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it('a refused registration keeps every field, deletes the images it carried, and the button comes back', async () => {
+  it('a refused registration keeps every field and file, and the button comes back', async () => {
     const optional = {
       'Date of birth (YYYY-MM-DD)': '1999-03-14',
       'Permanent address': '12 Lake Road\nChennai',
@@ -273,18 +273,15 @@ describe('RegisterPage registration', () => {
     for (const [label, text] of Object.entries({ ...required, ...optional }))
       expect(screen.getByLabelText(label).props.value).toBe(text);
     expect(screen.getByLabelText('Gender')).toHaveAccessibilityValue({ text: 'Other' });
-    // The images are deleted once the server has answered: their tiles ask for them again.
-    expect(fakeFiles.discarded.sort()).toEqual(['/cache/me.jpg', BACK, FRONT].sort());
-    expect(screen.queryByText('Selected')).toBeNull();
+    expect(screen.getAllByText('Selected')).toHaveLength(3);
+    expect(fakeFiles.discarded).toEqual([]);
     expect(screen.getByText('Read and accepted • Version 2026.1')).toBeTruthy();
 
-    // Chosen again, the same form goes out again unchanged.
-    await choose('Aadhaar front', FRONT);
-    await choose('Aadhaar back', BACK);
-    await choose('Profile photo (optional)', '/cache/me.jpg', 'Take photo');
+    // The same form goes out again unchanged.
     createAccount();
     await act(async () => fakeHttp.nextHeld().reply({ json: { message: 'ok' } }));
     await screen.findByText('Verify your email');
+    expect(fakeFiles.discarded.sort()).toEqual(['/cache/me.jpg', BACK, FRONT].sort());
     expect(fakeHttp.sentTo('/register')[1].body).toEqual(fakeHttp.sentTo('/register')[0].body);
     const first = sentRegistration();
     expect(first.fields).toContainEqual(['gender', 'other']);

@@ -25,11 +25,16 @@ describe('usePickedImages', () => {
   });
 
   it.each([
-    ['answered', true],
-    ['refused', false],
+    ['succeeded', true, ['/cache/back.jpg', '/cache/front.jpg'], { back: '/cache/back-2.jpg' }],
+    [
+      'failed, and the images it did not replace stay for the next try',
+      false,
+      ['/cache/back.jpg'],
+      { front: '/cache/front.jpg', back: '/cache/back-2.jpg' },
+    ],
   ])(
     'a pick made while an upload runs stays; the image it replaced goes once the upload has %s',
-    async (_case, ok) => {
+    async (_case, ok, discarded, held) => {
       const { result } = renderHook(() => usePickedImages<Slot>());
       act(() => {
         result.current.hold('front', '/cache/front.jpg');
@@ -47,8 +52,8 @@ describe('usePickedImages', () => {
         upload.answer(ok);
         await sending.catch(() => undefined);
       });
-      expect(fakeFiles.discarded.sort()).toEqual(['/cache/back.jpg', '/cache/front.jpg']);
-      expect(result.current.held).toEqual({ back: '/cache/back-2.jpg' });
+      expect(fakeFiles.discarded.sort()).toEqual(discarded);
+      expect(result.current.held).toEqual(held);
     },
   );
 
