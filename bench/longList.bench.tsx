@@ -98,7 +98,8 @@ async function timeOpening(index: number, bytes: Uint8Array): Promise<{ ms: numb
   const started = performance.now();
   const view = renderApp({ name });
   await act(async () => undefined);
-  await screen.findByText(firstRow);
+  // Polled every millisecond: the default 50 ms interval would round every opening up to its next poll.
+  await screen.findByText(firstRow, {}, { interval: 1 });
   const ms = performance.now() - started;
   const mounted = await settle(row);
   view.unmount();
