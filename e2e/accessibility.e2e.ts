@@ -13,6 +13,17 @@ function expectClean(walk: Walk) {
   expect(walk.failing()).toEqual([]);
 }
 
+/** Tabbing through an open dialog never leaves it: the screen behind cannot be reached. */
+async function expectFocusHeldInDialog(page: Page) {
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    const inDialog = await page.evaluate(
+      () => document.activeElement?.closest('[role="dialog"][aria-modal="true"]') != null,
+    );
+    expect(inDialog).toBe(true);
+  }
+}
+
 async function signOut(page: Page) {
   await page.getByLabel('Sign out').click();
   await page.getByText('Welcome home').waitFor();
@@ -54,6 +65,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('New tenant? Create account').click();
     await page.getByText('Tenant Registration').waitFor();
     await walk.check('registration, empty');
+    expect(await page.getByRole('checkbox', { checked: false }).count()).toBe(1);
     await page.getByRole('button', { name: 'Create Account', exact: true }).click();
     await page.getByText('Minimum 8 characters').waitFor();
     await walk.check('registration, with errors');
@@ -62,8 +74,10 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByLabel('Email', { exact: true }).fill('neha.kulkarni@example.in');
     await page.getByLabel('Mobile number').fill('9876501234');
     await page.getByLabel('Create password').fill('chai-and-rain');
-    await page.getByRole('button', { name: 'Gender' }).click();
+    await page.getByRole('button', { name: 'Gender', expanded: false }).click();
     await page.getByRole('menuitem', { name: 'Female' }).waitFor();
+    // The web reads the open state and the box's state from aria-*, which the shared props set.
+    expect(await page.getByRole('button', { name: 'Gender', expanded: true }).count()).toBe(1);
     await walk.check('registration, gender menu open');
     await page.getByRole('menuitem', { name: 'Female' }).click();
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
@@ -71,6 +85,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('Aadhaar front', { exact: true }).click();
     await page.getByText('Choose from gallery').waitFor();
     await walk.check('image source sheet');
+    await expectFocusHeldInDialog(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByText('Choose from gallery').click(),
@@ -87,6 +102,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await walk.check('terms, long, read to the end');
     await page.getByRole('button', { name: 'I Have Read & Accept' }).click();
     await page.getByText('Read and accepted • Version 2026.1').waitFor();
+    expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(1);
     await walk.check('registration, filled');
 
     await page.getByRole('button', { name: 'Create Account', exact: true }).click();
@@ -131,6 +147,8 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByText('Password changed. Please login with your new password.').waitFor();
     await walk.check('reset, dialog');
+    await expectFocusHeldInDialog(page);
+    expect(await page.getByRole('dialog', { name: 'Password Changed' }).count()).toBe(1);
     expectClean(walk);
   });
 
@@ -155,6 +173,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await checkout.getByText('Pay now').click();
     await page.getByText('Payment Successful').waitFor();
     await walk.check('payment, result dialog');
+    expect(await page.getByRole('dialog', { name: 'Payment Successful' }).count()).toBe(1);
     expectClean(walk);
   });
 
@@ -194,6 +213,8 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('Select leaving date', { exact: true }).click();
     await page.getByText('Save', { exact: true }).waitFor();
     await walk.check('date picker open');
+    await expectFocusHeldInDialog(page);
+    expect(await page.getByRole('dialog', { name: 'Select date' }).count()).toBe(1);
     await page.keyboard.press('Escape');
     await page.getByLabel('Back').last().click();
     await signOut(page);

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { largeTextProblems } from './largeText';
+
 /** The rule sets the app is held to: WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -31,8 +33,17 @@ export class Walk {
 
   constructor(private readonly page: Page) {}
 
+  /** Audits the state with axe, then at twice the text size. */
   async check(state: string): Promise<void> {
     this.findings.push(...(await audit(this.page, state)));
+    for (const problem of await largeTextProblems(this.page)) {
+      this.findings.push({
+        state: `${state}, text at 200%`,
+        rule: problem.kind,
+        impact: 'serious',
+        nodes: [problem.what],
+      });
+    }
   }
 
   failing(): string[] {

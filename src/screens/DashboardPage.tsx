@@ -304,5 +304,8 @@ const styles = StyleSheet.create({
     right: -10,
     backgroundColor: palette.amber,
     color: palette.charcoal,
+    // Grows with a large font rather than cutting the count off.
+    height: 'auto',
+    lineHeight: 18,
   },
 });

@@ -20,6 +20,9 @@ export function DocumentTile({
       <List.Item
         title={title}
         titleStyle={styles.title}
+        // Room for large text: Paper keeps a title to one line and a description to two.
+        titleNumberOfLines={3}
+        descriptionNumberOfLines={3}
         description={held ? 'Selected' : 'Camera or gallery'}
         onPress={action}
         accessibilityRole="button"

@@ -236,6 +236,9 @@ export function RegisterPage() {
             <List.Item
               title="Terms & Conditions"
               titleStyle={styles.termsTitle}
+              // Room for large text: Paper keeps a title to one line and a description to two.
+              titleNumberOfLines={3}
+              descriptionNumberOfLines={5}
               description={
                 _termsAccepted
                   ? `Read and accepted • Version ${_termsVersion}`

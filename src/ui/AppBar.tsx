@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { useAppNavigation } from './navigation';
@@ -19,10 +20,23 @@ export function AppBar({
 }) {
   const navigation = useAppNavigation();
   return (
-    <Appbar.Header style={{ backgroundColor: palette.offWhite }} statusBarHeight={undefined} role="banner">
+    <Appbar.Header style={styles.bar} statusBarHeight={undefined} role="banner">
       {back ? <Appbar.Action icon={BACK_ICON} onPress={navigation.goBack} accessibilityLabel="Back" /> : null}
-      <Appbar.Content title={title} titleStyle={{ fontWeight: '800', color: palette.charcoal }} />
+      <Appbar.Content
+        title={
+          // Paper keeps a text title to one line; at a large font size the title wraps instead.
+          <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        }
+      />
       {children}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  // Paper's height as the least, so that a wrapped title makes the bar taller rather than spilling over.
+  bar: { backgroundColor: palette.offWhite, height: 'auto', minHeight: 64 },
+  title: { fontWeight: '800', color: palette.charcoal },
+});

@@ -8,7 +8,6 @@ type Props = {
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
-  allowFontScaling?: boolean;
   testID?: string;
 };
 
@@ -17,13 +16,15 @@ type Props = {
  * technology. An icon stands next to a text that says the same, or inside a control that carries the name;
  * on the web Paper would otherwise expose each one as an image without a name.
  */
-export function AppIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+export function AppIcon({ name, color, size, direction, testID }: Props) {
   return (
     <MaterialCommunityIcons
       name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
       color={color}
       size={size}
-      allowFontScaling={allowFontScaling}
+      // Icons keep their size at large font scales: they sit in boxes of a fixed size (icon buttons,
+      // badges), which a glyph twice as large would overflow.
+      allowFontScaling={false}
       testID={testID}
       pointerEvents="none"
       selectable={false}

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { hostsWhere } from '../../test/hosts';
 import { palette, theme } from '../app/theme';
 import { AppTextInput } from './AppTextInput';
 
@@ -33,5 +34,27 @@ describe('AppTextInput', () => {
       </PaperProvider>,
     );
     expect(screen.getByLabelText('Mobile number').props.value).toBe('98');
+  });
+});
+
+describe('AppTextInput messages', () => {
+  it('ties a message to its field: marked invalid, read with it, announced as it appears', () => {
+    const field = (error?: string) => (
+      <PaperProvider theme={theme}>
+        <AppTextInput label="Full name" value="" onChangeText={() => undefined} error={error} />
+      </PaperProvider>
+    );
+    const { rerender } = render(field());
+    const input = () => screen.getByLabelText('Full name');
+    expect(input().props['aria-invalid']).toBe(false);
+    expect(input().props['aria-describedby']).toBeUndefined();
+
+    rerender(field('Required'));
+    expect(input().props['aria-invalid']).toBe(true);
+    expect(input().props.accessibilityHint).toBe('Required');
+    const region = hostsWhere((props) => props.nativeID === input().props['aria-describedby']);
+    expect(region).toHaveLength(1);
+    expect(region[0].props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText('Required')).toBeTruthy();
   });
 });
