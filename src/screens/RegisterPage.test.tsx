@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
+import { hostsWhere } from '../../test/hosts';
 import { renderApp } from '../../test/render';
 import type { HttpRequest } from '../platform/http.types';
 
@@ -315,6 +317,43 @@ describe('RegisterPage registration', () => {
     createAccount();
     await expectMessage(/Could not reach the Kestrova server/);
     await waitFor(() => expect(screen.getByText('Create Account')).toBeEnabled());
+  });
+});
+
+describe('RegisterPage at font scale 2', () => {
+  const LABELS = [
+    'Full name',
+    'Email',
+    'Mobile number',
+    'Create password',
+    'Date of birth (YYYY-MM-DD)',
+    'Gender',
+    'Permanent address',
+    'Occupation / Company / College',
+    'Emergency contact name',
+    'Emergency contact number',
+  ];
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows every field label whole above its field, in order, and the form registers as before', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 915, scale: 2.625, fontScale: 2 });
+    fakeHttp.on('POST', '/register', { status: 201, json: { message: 'Check your inbox.' } });
+    await openForm();
+    // Gender's drawn field is hidden from assistive technology (its button carries the name), not from sight.
+    const shown = LABELS.map((label) => screen.getByText(label, { includeHiddenElements: true }));
+    for (const label of shown) expect(label.props.numberOfLines).toBeUndefined();
+    const order = hostsWhere((props) => LABELS.includes(props.children as string));
+    expect(order.map((node) => node.props.children)).toEqual(LABELS);
+    // Paper's one-line floating label is not drawn at all.
+    expect(screen.queryAllByTestId(/-label-(active|inactive)$/, { includeHiddenElements: true })).toEqual([]);
+
+    fill({ ...required, 'Occupation / Company / College': ' Student ' });
+    await choose('Aadhaar front', FRONT);
+    await choose('Aadhaar back', BACK);
+    await acceptTerms('2026.1');
+    createAccount();
+    expect(await screen.findByText('Verify your email')).toBeTruthy();
+    expect(sentRegistration().fields).toContainEqual(['occupation', 'Student']);
   });
 });
 

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostsWhere } from '../../test/hosts';
@@ -56,5 +57,54 @@ describe('AppTextInput messages', () => {
     expect(region).toHaveLength(1);
     expect(region[0].props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByText('Required')).toBeTruthy();
+  });
+});
+
+describe('AppTextInput at large text', () => {
+  const LONG = 'Occupation / Company / College';
+  /** Android's settings reach the app as the window's font scale (what PixelRatio.getFontScale reads too). */
+  const atFontScale = (fontScale: number) =>
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 915, scale: 2.625, fontScale });
+  afterEach(() => jest.restoreAllMocks());
+
+  const field = (error?: string) => (
+    <PaperProvider theme={theme}>
+      <AppTextInput label={LONG} value="" onChangeText={() => undefined} error={error} />
+    </PaperProvider>
+  );
+  const floatingLabel = () => screen.queryByTestId(`${LONG}-label-active`);
+
+  it.each([0.85, 1])('at font scale %d the label floats in the outline, as Paper draws it', (fontScale) => {
+    atFontScale(fontScale);
+    render(field());
+    expect(floatingLabel()).not.toBeNull();
+  });
+
+  it.each([1.3, 2])('at font scale %d the label is a wrapping text above the field', (fontScale) => {
+    atFontScale(fontScale);
+    render(field('Required'));
+    expect(floatingLabel()).toBeNull();
+    const shown = screen.getByText(LONG);
+    expect(shown.props.numberOfLines).toBeUndefined();
+    expect(shown.props.maxFontSizeMultiplier).toBeUndefined();
+    // Still the field's name and test id, with its message tied to it.
+    const input = screen.getByLabelText(LONG);
+    expect(screen.getByTestId(LONG)).toBe(input);
+    expect(input.props['aria-invalid']).toBe(true);
+    expect(input.props.accessibilityHint).toBe('Required');
+  });
+
+  it('moves the label above once its text is measured larger than normal, and back', () => {
+    atFontScale(1);
+    render(field());
+    const probe = hostsWhere((props) => typeof props.onLayout === 'function' && props.children === '\u00a0');
+    expect(probe).toHaveLength(1);
+    const measure = (height: number) =>
+      act(() => probe[0].props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 9, height } } }));
+    measure(40);
+    expect(floatingLabel()).toBeNull();
+    expect(screen.getByText(LONG)).toBeTruthy();
+    measure(20);
+    expect(floatingLabel()).not.toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import { forwardRef, useId } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, Text, TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
 import { palette } from '../app/theme';
 import { decorative } from './a11y';
+import { useTextScale } from './useTextScale';
 
 type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
   label: string;
@@ -17,6 +18,9 @@ type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
  * The app's text field: white fill, corners of 14, a light-grey outline at rest and amber while focused.
  * Its accessible name is its label, which a floating Paper label alone does not give on every platform.
  * A validator's message is tied to the field (read with it, marked invalid) and announced when it appears.
+ * At normal text size the label floats in the outline as Paper draws it. Paper holds that label to one line
+ * at no more than 1.5 times its size and places it by fixed measures, so at a larger text size it would be
+ * cut off; there the label is a text of its own above the field, at the full size and wrapping as needed.
  */
 export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextInput(
   { label, error, leadingIcon, style, disabled, ...rest },
@@ -24,12 +28,21 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
 ) {
   const errorId = `${useId()}-error`;
   const invalid = Boolean(error);
+  const { colors } = useTheme();
+  const { scale, probe } = useTextScale();
+  const labelAbove = scale > LARGER_THAN_NORMAL;
   return (
     <View style={styles.wrapper}>
+      {probe}
+      {labelAbove ? (
+        <Text variant="bodyLarge" style={[styles.labelAbove, { color: colors.onSurfaceVariant }]}>
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         ref={ref}
         mode="outlined"
-        label={label}
+        label={labelAbove ? undefined : label}
         accessibilityLabel={label}
         testID={label}
         disabled={disabled}
@@ -62,8 +75,12 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
   );
 });
 
+/** Any text size above normal (Android's next step is 1.15); the margin takes a probe's rounding. */
+const LARGER_THAN_NORMAL = 1.05;
+
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 12 },
+  labelAbove: { marginBottom: 4 },
   input: { backgroundColor: palette.white },
   outline: { borderRadius: 14 },
   noOutline: { borderWidth: 0 },
