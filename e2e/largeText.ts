@@ -3,40 +3,19 @@ import type { Page } from 'playwright-core';
 export type LargeTextProblem = { kind: 'clipped' | 'overlap' | 'unreachable'; what: string };
 
 /**
- * Draws the page's text at `scale` times its size (what Android's font scale does to every Text, icons
- * included, and what the browser's text size would do if react-native-web did not fix sizes in px), lets
+ * Draws the page's text at `scale` times its size (what Android's font scale does to every Text but the
+ * icons, and what the browser's text size would do if react-native-web did not fix sizes in px), lets
  * the layout settle, and reports the text that is cut off or lies over other text, and the buttons that
  * can no longer be reached (scrolled to and pressed at their centre). The sizes are restored afterwards.
  */
 export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTextProblem[]> {
-  await page.evaluate((factor) => {
-    // As on Android: icons keep their size (the app's icons do not scale with the font), and Paper's text
-    // fields cap their text at 1.5 times.
-    const factorOf = (element: HTMLElement) => {
-      if (element.closest('[aria-hidden="true"]') !== null) return 1;
-      const field = element.closest(
-        'input, textarea, [data-testid$="-label-active"], [data-testid$="-label-inactive"]',
-      );
-      return field !== null ? Math.min(factor, 1.5) : factor;
-    };
-    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
-    const sizes = all.map((element) => {
-      const style = getComputedStyle(element);
-      return {
-        element,
-        fontSize: parseFloat(style.fontSize) * factorOf(element),
-        lineHeight: style.lineHeight.endsWith('px')
-          ? `${parseFloat(style.lineHeight) * factorOf(element)}px`
-          : '',
-      };
-    });
-    for (const { element, fontSize, lineHeight } of sizes) {
-      element.dataset.largeText = '1';
-      element.style.setProperty('font-size', `${fontSize}px`, 'important');
-      if (lineHeight !== '') element.style.setProperty('line-height', lineHeight, 'important');
-    }
-  }, scale);
-  await page.waitForTimeout(300);
+  // The app answers larger text with a different layout (a field's label moves above it), so what it draws
+  // after the first pass is enlarged in turn, until nothing new appears.
+  for (let pass = 0; pass < 5; pass++) {
+    const enlarged = await page.evaluate(enlarge, { factor: scale, first: pass === 0 });
+    if (pass > 0 && enlarged === 0) break;
+    await page.waitForTimeout(300);
+  }
   const problems = await page.evaluate(() => {
     const found: { kind: 'clipped' | 'overlap' | 'unreachable'; what: string }[] = [];
     const visible = (element: Element) => {
@@ -46,7 +25,8 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
       const rect = element.getBoundingClientRect();
       return rect.width > 0 && rect.height > 0;
     };
-    const hidden = (element: Element) => element.closest('[aria-hidden="true"]') !== null;
+    // An icon's glyph keeps its size and sits in a box made for it.
+    const glyph = (element: Element) => getComputedStyle(element).fontFamily.includes('material-community');
     // A screen under the top one, or a fading view, is in the page but not seen.
     const inert = (element: Element) => {
       for (let node: Element | null = element; node !== null; node = node.parentElement) {
@@ -68,7 +48,7 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
         ) &&
         visible(element) &&
         !inert(element) &&
-        !hidden(element),
+        !glyph(element),
     );
     const label = (element: Element) => (element.textContent ?? '').trim().slice(0, 40);
     // The message bar lies over the screen for its 4 seconds at any text size, by design.
@@ -108,9 +88,6 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
     for (const text of texts) {
       const style = getComputedStyle(text);
       const cut = text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
-      // Paper's text fields keep their floating label to one line, at most 1.5 times its size, and place it
-      // by its own measure: a limit of the library, left out here (noted in the README).
-      if (text.closest('[data-testid$="-label-active"], [data-testid$="-label-inactive"]') !== null) continue;
       if (cut && (style.overflow !== 'visible' || style.textOverflow === 'ellipsis')) {
         found.push({ kind: 'clipped', what: `"${label(text)}" is cut off` });
         continue;
@@ -199,6 +176,46 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
     }
   }
   return restored(page, problems);
+}
+
+/**
+ * Enlarges the text of every element not enlarged yet, and says how many there were. As on Android, icons
+ * (drawn in the icon font) keep their size, and Paper's text fields cap their text at 1.5 times. After the
+ * first pass, an element that only inherits its size from an enlarged parent already has it.
+ */
+function enlarge({ factor, first }: { factor: number; first: boolean }): number {
+  const factorOf = (element: HTMLElement) => {
+    if (getComputedStyle(element).fontFamily.includes('material-community')) return 1;
+    const field = element.closest(
+      'input, textarea, [data-testid$="-label-active"], [data-testid$="-label-inactive"]',
+    );
+    return field !== null ? Math.min(factor, 1.5) : factor;
+  };
+  const fresh = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+    (element) => element.dataset.largeText === undefined,
+  );
+  const sizes = fresh.map((element) => {
+    const style = getComputedStyle(element);
+    const parent = element.parentElement;
+    const inherited =
+      !first && parent !== null && parent.dataset.largeText !== undefined ? getComputedStyle(parent) : null;
+    const own = (value: string, key: 'fontSize' | 'lineHeight') =>
+      inherited === null || inherited[key] !== value;
+    return {
+      element,
+      fontSize: own(style.fontSize, 'fontSize') ? `${parseFloat(style.fontSize) * factorOf(element)}px` : '',
+      lineHeight:
+        style.lineHeight.endsWith('px') && own(style.lineHeight, 'lineHeight')
+          ? `${parseFloat(style.lineHeight) * factorOf(element)}px`
+          : '',
+    };
+  });
+  for (const { element, fontSize, lineHeight } of sizes) {
+    element.dataset.largeText = '1';
+    if (fontSize !== '') element.style.setProperty('font-size', fontSize, 'important');
+    if (lineHeight !== '') element.style.setProperty('line-height', lineHeight, 'important');
+  }
+  return fresh.length;
 }
 
 /** Puts the text sizes back and gives the problems found. */
