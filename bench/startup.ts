@@ -3,19 +3,18 @@
 // the sign-in screen; signed in (a reload keeps the tab's session), the dashboard's greeting, also timed from
 // the arrival of the dashboard's answer. Builds the preview into a scratch folder and proves the build carries
 // the base URL it was given. Run: npx tsx bench/startup.ts [build dir]  (a given dir is used as it is)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SPLASH_PAUSE_MS } from '../src/app/splashPause';
 import { startSandbox } from '../sandbox/server';
-import { chromiumPath } from '../e2e/chromium';
+import { launchChromium } from '../e2e/chromium';
+import { buildWebPreview, checkWebPreview } from '../e2e/webPreview';
 import { figure } from './figure';
 
-const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
 
 // Runs in the page before its own scripts: notes when a text first reaches the screen complete, that is the
@@ -69,37 +68,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 function build(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-startup-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: '',
-      KESTROVA_ALLOW_INSECURE_API: '1',
-    },
-  });
+  buildWebPreview(dir);
   return dir;
 }
 
 async function main(): Promise<void> {
   const given = process.argv[2];
   const webRoot = given ? path.resolve(given) : build();
-  execFileSync('node', [path.join(ROOT, 'scripts/checkBundleSetting.js'), webRoot, ''], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  if (given) checkWebPreview(webRoot);
   const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const signIn: number[] = [];
     for (let run = 0; run <= RUNS; run++) {

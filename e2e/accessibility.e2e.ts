@@ -1,11 +1,7 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { Walk } from './axe';
-import { type App, DEMO_PASSWORD, launch, signIn, startApp } from './harness';
-
-const FIXTURES = path.join(__dirname, 'fixtures');
+import { type App, chooseFromGallery, chooseImage, DEMO_PASSWORD, launch, signIn, startApp } from './harness';
 
 /** Every state is audited; the walk fails on any serious or critical finding, listing them all. */
 function expectClean(walk: Walk) {
@@ -27,15 +23,6 @@ async function expectFocusHeldInDialog(page: Page) {
 async function signOut(page: Page) {
   await page.getByLabel('Sign out').click();
   await page.getByText('Welcome home').waitFor();
-}
-
-async function chooseImage(page: Page, tile: string, fixture: string) {
-  await page.getByText(tile, { exact: true }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText('Choose from gallery').click(),
-  ]);
-  await chooser.setFiles(path.join(FIXTURES, fixture));
 }
 
 describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web preview', () => {
@@ -86,11 +73,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('Choose from gallery').waitFor();
     await walk.check('image source sheet');
     await expectFocusHeldInDialog(page);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByText('Choose from gallery').click(),
-    ]);
-    await chooser.setFiles(path.join(FIXTURES, 'aadhaar-front.jpg'));
+    await chooseFromGallery(page, 'aadhaar-front.jpg');
     await chooseImage(page, 'Aadhaar back', 'aadhaar-back.png');
     await page.getByText('Selected').nth(1).waitFor();
 

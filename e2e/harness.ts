@@ -1,10 +1,13 @@
-import { type Browser, chromium, type Page } from 'playwright-core';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
-import { chromiumPath } from './chromium';
+import { launchChromium } from './chromium';
 import { WEB_ROOT } from './webPreview';
 
 export const DEMO_PASSWORD = 'kestrova123';
+const FIXTURES = path.join(__dirname, 'fixtures');
 
 export type App = { page: Page; sandbox: Sandbox; browser: Browser; close(): Promise<void> };
 
@@ -16,16 +19,7 @@ type Options = { terms?: 'long' | 'short'; now?: () => Date };
  */
 export async function startApp(options: Options = {}): Promise<App> {
   const sandbox = await startSandbox({ port: 0, webRoot: WEB_ROOT, quiet: true, ...options });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
   const page = await context.newPage();
   return {
@@ -53,4 +47,19 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByText('Login', { exact: true }).click();
   await page.getByText(/^Hello, /).waitFor();
+}
+
+/** Picks the gallery in the open image source sheet and hands the browser's file chooser a fixture. */
+export async function chooseFromGallery(page: Page, fixture: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Choose from gallery').click(),
+  ]);
+  await chooser.setFiles(path.join(FIXTURES, fixture));
+}
+
+/** Taps a document tile, then picks a fixture from the gallery. */
+export async function chooseImage(page: Page, tile: string, fixture: string): Promise<void> {
+  await page.getByText(tile, { exact: true }).click();
+  await chooseFromGallery(page, fixture);
 }

@@ -1,10 +1,5 @@
-import path from 'node:path';
+import { type App, chooseImage, launch, signIn } from './harness';
 
-import type { Page } from 'playwright-core';
-
-import { type App, launch, signIn } from './harness';
-
-const FIXTURES = path.join(__dirname, 'fixtures');
 const EMAIL = 'neha.kulkarni@example.in';
 const PASSWORD = 'chai-and-rain';
 
@@ -13,16 +8,6 @@ type OutboxMail = { to: string; subject: string; text: string; link?: string; co
 async function outbox(app: App): Promise<OutboxMail[]> {
   const response = await fetch(`${app.sandbox.url}/__sandbox/outbox`);
   return ((await response.json()) as { data: OutboxMail[] }).data;
-}
-
-/** Taps a document tile, picks the gallery in the sheet and hands the browser's file chooser a fixture. */
-async function chooseImage(page: Page, tile: string, fixture: string) {
-  await page.getByText(tile, { exact: true }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText('Choose from gallery').click(),
-  ]);
-  await chooser.setFiles(path.join(FIXTURES, fixture));
 }
 
 describe('a new tenant registers', () => {
