@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { buildEnv } from '../scripts/buildEnv';
 import { figure } from './figure';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -16,24 +17,17 @@ const EXPO = path.join(ROOT, 'node_modules/.bin/expo');
 type Platform = 'web' | 'android';
 
 // The web preview talks to the origin that serves it; the Android bundle is built as a release is.
-const SETTINGS: Record<Platform, { baseUrl: string; env: Record<string, string> }> = {
-  web: { baseUrl: '', env: { KESTROVA_ALLOW_INSECURE_API: '1' } },
-  android: { baseUrl: 'https://tenant.kestrova.example', env: { KESTROVA_ALLOW_INSECURE_API: '' } },
+const SETTINGS: Record<Platform, { baseUrl: string; allowInsecure: boolean }> = {
+  web: { baseUrl: '', allowInsecure: true },
+  android: { baseUrl: 'https://tenant.kestrova.example', allowInsecure: false },
 };
 
 function build(project: string, platform: Platform, out: string): void {
-  const { baseUrl, env } = SETTINGS[platform];
+  const { baseUrl, allowInsecure } = SETTINGS[platform];
   execFileSync(EXPO, ['export', '--platform', platform, '--output-dir', out], {
     cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: baseUrl,
-      ...env,
-    },
+    env: buildEnv(baseUrl, allowInsecure),
   });
   // Exits non-zero, with the reason on stderr, when the bundle carries another base URL.
   execFileSync('node', [path.join(ROOT, 'scripts/checkBundleSetting.js'), out, baseUrl], {

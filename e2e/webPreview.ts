@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildEnv } from '../scripts/buildEnv';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkBundleSetting } = require('../scripts/checkBundleSetting') as {
   checkBundleSetting(dir: string, expected: string): string | null;
@@ -22,13 +24,7 @@ export function buildWebPreview(dir: string): void {
     cwd: ROOT,
     // The build's own output goes to stderr: a benchmark's stdout carries its figures alone.
     stdio: ['ignore', 2, 2],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: '',
-      KESTROVA_ALLOW_INSECURE_API: '1',
-    },
+    env: buildEnv('', true),
   });
   checkWebPreview(dir);
 }

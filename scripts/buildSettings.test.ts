@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { buildEnv } from './buildEnv';
+
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 const CHECK = path.join(ROOT, 'scripts/checkBundleSetting.js');
@@ -35,14 +37,7 @@ function bundleText(dir: string): string {
 async function build(args: string[], baseUrl: string): Promise<void> {
   await run('npx', ['expo', ...args], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: baseUrl,
-      KESTROVA_ALLOW_INSECURE_API: '1',
-    },
+    env: buildEnv(baseUrl, true),
     maxBuffer: 64 * 1024 * 1024,
   });
 }
