@@ -10,6 +10,7 @@ const transformIgnorePatterns = [
 // A cold cache (a fresh clone) makes the first test of a file pay for transforming its whole import graph,
 // several seconds for the calendar or the navigation stack when all cores are busy; the limit only catches a
 // test that hangs.
+// It is a setting of the whole run: jest reads it from the top level and rejects it inside a project.
 const testTimeout = 30000;
 
 // The machine is shared and may have as few as 8 cores: a fixed number of workers keeps a run's load the same.
@@ -20,7 +21,6 @@ module.exports = {
     {
       ...expoAndroid,
       displayName: 'app',
-      testTimeout,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
@@ -31,7 +31,6 @@ module.exports = {
       // Wire tests: ApiService over the app's fetch-based client against a real loopback server, with Node's
       // own fetch, Blob and TextDecoder (the React Native preset replaces them with mocks).
       displayName: 'wire',
-      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.wire.test.ts'],
@@ -40,7 +39,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
