@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostsWhere } from '../../test/hosts';
@@ -92,6 +92,31 @@ describe('AppTextInput at large text', () => {
     expect(screen.getByTestId(LONG)).toBe(input);
     expect(input.props['aria-invalid']).toBe(true);
     expect(input.props.accessibilityHint).toBe('Required');
+  });
+
+  it('the label above turns amber while its field has the focus, as the floating label does', () => {
+    atFontScale(2);
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(
+      <PaperProvider theme={theme}>
+        <AppTextInput
+          label={LONG}
+          value=""
+          onChangeText={() => undefined}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />
+      </PaperProvider>,
+    );
+    const colour = () => StyleSheet.flatten(screen.getByText(LONG).props.style).color;
+    expect(colour()).toBe(theme.colors.onSurfaceVariant);
+    fireEvent(screen.getByLabelText(LONG), 'focus');
+    expect(colour()).toBe(palette.amberText);
+    fireEvent(screen.getByLabelText(LONG), 'blur');
+    expect(colour()).toBe(theme.colors.onSurfaceVariant);
+    // The screen's own focus handlers still run.
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('moves the label above once its text is measured larger than normal, and back', () => {

@@ -1,4 +1,4 @@
-import { forwardRef, useId } from 'react';
+import { forwardRef, useId, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
  * cut off; there the label is a text of its own above the field, at the full size and wrapping as needed.
  */
 export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextInput(
-  { label, error, leadingIcon, style, disabled, ...rest },
+  { label, error, leadingIcon, style, disabled, onFocus, onBlur, ...rest },
   ref,
 ) {
   const errorId = `${useId()}-error`;
@@ -31,11 +31,19 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
   const { colors } = useTheme();
   const { scale, probe } = useTextScale();
   const labelAbove = scale > LARGER_THAN_NORMAL;
+  // The label above takes the focused outline's amber, as Paper's floating label does.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrapper}>
       {probe}
       {labelAbove ? (
-        <Text variant="bodyLarge" style={[styles.labelAbove, { color: colors.onSurfaceVariant }]}>
+        <Text
+          variant="bodyLarge"
+          style={[
+            styles.labelAbove,
+            { color: focused && !disabled ? palette.amberText : colors.onSurfaceVariant },
+          ]}
+        >
           {label}
         </Text>
       ) : null}
@@ -62,6 +70,14 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
           )
         }
         {...rest}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
       />
       {/* A live region that is there before its message, so that the message is announced as it comes. */}
       <View nativeID={errorId} accessibilityLiveRegion="polite" aria-live="polite">
