@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../app/theme';
 import { BusyButton } from './BusyButton';
 
-function renderButton(props: { busy: boolean; busyLabel?: string; disabled?: boolean }) {
+async function renderButton(props: { busy: boolean; busyLabel?: string; disabled?: boolean }) {
   const onPress = jest.fn();
   render(
     <PaperProvider theme={theme}>
@@ -13,6 +13,8 @@ function renderButton(props: { busy: boolean; busyLabel?: string; disabled?: boo
       </BusyButton>
     </PaperProvider>,
   );
+  // The icon's font arrives after the first draw.
+  await act(async () => undefined);
   return { onPress, button: screen.getByRole('button') };
 }
 
@@ -28,8 +30,8 @@ describe('BusyButton', () => {
     ],
   ])(
     '%s: keeps its name, says whether it is busy, and takes presses only when idle',
-    (_case, props, name, shown) => {
-      const { onPress, button } = renderButton(props);
+    async (_case, props, name, shown) => {
+      const { onPress, button } = await renderButton(props);
       expect(screen.getByRole('button', { name })).toBe(button);
       // What TalkBack reads; the web preview gets the same through aria-* (checked end to end).
       expect(button.props.accessibilityState).toMatchObject({ busy: props.busy, disabled: props.busy });
@@ -40,8 +42,8 @@ describe('BusyButton', () => {
     },
   );
 
-  it('a disabled button says so', () => {
-    const { button } = renderButton({ busy: false, disabled: true });
+  it('a disabled button says so', async () => {
+    const { button } = await renderButton({ busy: false, disabled: true });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: false });
   });
 });
