@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { Walk } from './axe';
-import { type App, chooseFromGallery, chooseImage, DEMO_PASSWORD, launch, signIn, startApp } from './harness';
+import {
+  type App,
+  checkoutFrame,
+  chooseFromGallery,
+  chooseImage,
+  DEMO_PASSWORD,
+  launch,
+  signIn,
+  signOut,
+  startApp,
+} from './harness';
 
 /** Every state is audited; the walk fails on any serious or critical finding, listing them all. */
 function expectClean(walk: Walk) {
@@ -18,11 +28,6 @@ async function expectFocusHeldInDialog(page: Page) {
     );
     expect(inDialog).toBe(true);
   }
-}
-
-async function signOut(page: Page) {
-  await page.getByLabel('Sign out').click();
-  await page.getByText('Welcome home').waitFor();
 }
 
 describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web preview', () => {
@@ -150,7 +155,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('Secure Payment').waitFor();
     await walk.check('payment');
     await page.getByText('Pay ₹24000', { exact: true }).click();
-    const checkout = page.frameLocator('iframe[title="Razorpay Checkout"]');
+    const checkout = checkoutFrame(page);
     await checkout.getByText('Pay now').waitFor();
     await walk.check('payment, checkout open');
     await checkout.getByText('Pay now').click();

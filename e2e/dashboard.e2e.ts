@@ -1,4 +1,4 @@
-import { type App, launch, signIn } from './harness';
+import { type App, launch, signIn, signOut } from './harness';
 
 describe('dashboard on the web preview', () => {
   let app: App;
@@ -7,10 +7,7 @@ describe('dashboard on the web preview', () => {
   });
   afterAll(() => app.close());
 
-  afterEach(async () => {
-    await app.page.getByLabel('Sign out').click();
-    await app.page.getByText('Welcome home').waitFor();
-  });
+  afterEach(() => signOut(app.page));
 
   it('a tenant without a room sees only the pending card', async () => {
     const { page } = app;

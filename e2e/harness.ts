@@ -63,3 +63,12 @@ export async function chooseImage(page: Page, tile: string, fixture: string): Pr
   await page.getByText(tile, { exact: true }).click();
   await chooseFromGallery(page, fixture);
 }
+
+/** Signs out from the dashboard and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByLabel('Sign out').click();
+  await page.getByText('Welcome home').waitFor();
+}
+
+/** The checkout the payment screen opens: on the web preview, the sandbox's page in a frame. */
+export const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="Razorpay Checkout"]');

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type App, launch, signIn } from './harness';
-
-const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="Razorpay Checkout"]');
+import { type App, checkoutFrame, launch, signIn } from './harness';
 
 /** Signs in as `email` and opens the payment screen from the dashboard's pay button. */
 async function openPayment(page: Page, email: string) {

@@ -1,4 +1,4 @@
-import { type App, DEMO_PASSWORD, signIn, startApp } from './harness';
+import { type App, DEMO_PASSWORD, signIn, signOut, startApp } from './harness';
 
 describe('session on the web preview', () => {
   let app: App;
@@ -22,8 +22,7 @@ describe('session on the web preview', () => {
     await page.getByText('Hello, Meera Iyer').waitFor();
     expect(await page.getByText('Welcome home').count()).toBe(0);
 
-    await page.getByLabel('Sign out').click();
-    await page.getByText('Welcome home').waitFor();
+    await signOut(page);
     await page.reload();
     await page.getByText('Welcome home').waitFor();
   });

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { type App, launch, signIn, startApp } from './harness';
+import { type App, checkoutFrame, launch, signIn, startApp } from './harness';
 
 const API = '/wp-json/kestrova/v1';
 const NO_ANSWER = 'The Kestrova server did not answer in time. Check your internet connection and try again.';
-const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="Razorpay Checkout"]');
 
 /** How the sandbox answers the next request to `path`: held back for a while, or in place of the site. */
 async function nextAnswer(app: App, change: Record<string, unknown>) {
