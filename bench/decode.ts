@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { parseJson } from '../src/lib/json';
-import { figure } from './figure';
+import { figure, median } from './figure';
 
 /** Median milliseconds of one call, over rounds that alternate between the two. */
 function medians(text: string, rounds: number, repeat: number): [number, number] {
@@ -17,7 +17,7 @@ function medians(text: string, rounds: number, repeat: number): [number, number]
       if (round >= 0) times[d].push((performance.now() - started) / repeat);
     });
   }
-  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]) as [number, number];
+  return times.map(median) as [number, number];
 }
 
 const notifications = JSON.stringify({

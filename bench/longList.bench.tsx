@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHttp } from '../test/fakes/fakeHttp';
 import { renderApp, storeToken } from '../test/render';
-import { figure } from './figure';
+import { figure, median } from './figure';
 
 // How long the list screens take to show their first rows, for 10,000 records against 10, timed in turn in
 // the same run: rows are built lazily, so the long list should open about as fast as the short one. The
@@ -106,8 +106,6 @@ async function timeOpening(index: number, bytes: Uint8Array): Promise<{ ms: numb
   jest.restoreAllMocks();
   return { ms, mounted };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 it('opening a list of 10,000 records against one of 10', async () => {
   for (let index = 0; index < screens.length; index++) {

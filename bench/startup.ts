@@ -13,7 +13,7 @@ import { SPLASH_PAUSE_MS } from '../src/app/splashPause';
 import { startSandbox } from '../sandbox/server';
 import { launchChromium } from '../e2e/chromium';
 import { buildWebPreview, checkWebPreview } from '../e2e/webPreview';
-import { figure } from './figure';
+import { figure, median } from './figure';
 
 const RUNS = 7;
 
@@ -63,8 +63,6 @@ async function marks(page: Page, name: 'signIn' | 'greeting'): Promise<Marks> {
     };
   }, name);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function build(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-startup-'));
