@@ -1,7 +1,9 @@
-// How soon the first screen stands behind the session gate, in the web preview in headless Chromium at
-// 412 × 915, timed from the page's first paint, over several runs against the gate's own pause: signed out,
-// the sign-in screen; signed in (a reload keeps the tab's session), the dashboard's greeting, also timed from
-// the arrival of the dashboard's answer. Builds the preview into a scratch folder and proves the build carries
+// How soon the web preview starts, in headless Chromium at 412 × 915, over several runs: the first contentful
+// paint (the splash's logo) after navigation start, against a page that loads the same files and does nothing
+// (measured in turns with the app in the same run); then how soon the first screen behind the session gate
+// is complete, from navigation start and from the first contentful paint, against the gate's own pause:
+// signed out, the sign-in screen; signed in (a reload keeps the tab's session), the dashboard's greeting, also
+// timed from the arrival of the dashboard's answer. Builds the preview into a scratch folder and proves the build carries
 // the base URL it was given. Run: npx tsx bench/startup.ts [build dir]  (a given dir is used as it is)
 import fs from 'node:fs';
 import os from 'node:os';
@@ -43,7 +45,14 @@ const watcher = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-type Marks = { firstPaint: number; shown: number; dashboardAnswer: number | null };
+type Marks = {
+  /** From navigation start, as every page time here. */
+  contentfulPaint: number;
+  shown: number;
+  dashboardAnswer: number | null;
+  /** Every file the page had asked for by its first contentful paint. */
+  loadedBefore: string[];
+};
 
 async function marks(page: Page, name: 'signIn' | 'greeting'): Promise<Marks> {
   await page.waitForFunction(
@@ -51,17 +60,48 @@ async function marks(page: Page, name: 'signIn' | 'greeting'): Promise<Marks> {
     name,
   );
   return page.evaluate((n) => {
-    const paint = performance.getEntriesByType('paint');
-    const first = paint.find((p) => p.name === 'first-paint') ?? paint[0];
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((r) => new URL(r.name).pathname.endsWith('/dashboard')) as PerformanceResourceTiming | undefined;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const answer = resources.find((r) => new URL(r.name).pathname.endsWith('/dashboard'));
     return {
-      firstPaint: first.startTime,
+      contentfulPaint: fcp,
       shown: (window as never as { __seen: Record<string, number> }).__seen[n],
       dashboardAnswer: answer ? answer.responseEnd : null,
+      loadedBefore: resources.filter((r) => r.startTime < fcp).map((r) => new URL(r.name).pathname),
     };
   }, name);
+}
+
+const IDLE_PAGE = 'bench-idle.html';
+
+/**
+ * A page that loads the same files as the app before its first contentful paint (its scripts, the logo, and
+ * whatever else it asked for by then), runs none of them, and then shows the images among them: the floor
+ * that loading alone sets for the first contentful paint on this machine.
+ */
+function idlePage(files: string[]): string {
+  const images = files.filter((f) => /\.(png|jpe?g|gif|webp|svg)$/i.test(f));
+  return `<!DOCTYPE html>
+<html lang="en-US"><head><meta charset="utf-8" /><title>Kestrova</title>
+<style>html, body { height: 100%; margin: 0; background: #292c30; }</style></head>
+<body><script>
+Promise.all(${JSON.stringify(files)}.map((f) => fetch(f).then((r) => r.arrayBuffer()))).then(() => {
+  const images = ${JSON.stringify(images)};
+  for (const src of images) {
+    const img = document.createElement('img');
+    img.src = src;
+    img.width = 260;
+    document.body.appendChild(img);
+  }
+  if (images.length === 0) document.body.append('Kestrova');
+});
+</script></body></html>
+`;
+}
+
+async function contentfulPaintOf(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
 function build(): string {
@@ -76,22 +116,41 @@ async function main(): Promise<void> {
   if (given) checkWebPreview(webRoot);
   const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
   const browser = await launchChromium();
+  const idleFile = path.join(webRoot, IDLE_PAGE);
   try {
-    const signIn: number[] = [];
-    for (let run = 0; run <= RUNS; run++) {
+    const fresh = async () => {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
       await context.addInitScript(watcher);
+      return context;
+    };
+    const paint: number[] = [];
+    const idlePaint: number[] = [];
+    const signIn = { fromStart: [] as number[], fromPaint: [] as number[] };
+    // The app and the idle page take turns, each in a fresh tab with an empty cache; the first round warms
+    // the server and the disk cache and is not counted.
+    for (let run = 0; run <= RUNS; run++) {
+      const context = await fresh();
       const page = await context.newPage();
       await page.goto(sandbox.url);
       const m = await marks(page, 'signIn');
-      if (run > 0) signIn.push(m.shown - m.firstPaint); // the first run warms the server and the disk cache
       await context.close();
+      if (run === 0) fs.writeFileSync(idleFile, idlePage(m.loadedBefore));
+
+      const idleContext = await fresh();
+      const idle = await idleContext.newPage();
+      await idle.goto(`${sandbox.url}/${IDLE_PAGE}`);
+      const idleFcp = await contentfulPaintOf(idle);
+      await idleContext.close();
+      if (run === 0) continue;
+      paint.push(m.contentfulPaint);
+      idlePaint.push(idleFcp);
+      signIn.fromStart.push(m.shown);
+      signIn.fromPaint.push(m.shown - m.contentfulPaint);
     }
 
-    const greeting: number[] = [];
+    const greeting = { fromStart: [] as number[], fromPaint: [] as number[] };
     const afterAnswer: number[] = [];
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await context.addInitScript(watcher);
+    const context = await fresh();
     const page = await context.newPage();
     await page.goto(sandbox.url);
     await marks(page, 'signIn');
@@ -103,29 +162,37 @@ async function main(): Promise<void> {
       await page.reload();
       const m = await marks(page, 'greeting');
       if (run === 0) continue;
-      greeting.push(m.shown - m.firstPaint);
+      greeting.fromStart.push(m.shown);
+      greeting.fromPaint.push(m.shown - m.contentfulPaint);
       if (m.dashboardAnswer !== null) afterAnswer.push(m.shown - m.dashboardAnswer);
     }
     await context.close();
 
-    const gate = `${SPLASH_PAUSE_MS} ms`;
-    const s = median(signIn);
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     figure(
-      `sign-in screen after first paint (median of ${signIn.length})`,
-      `${s.toFixed(0)} ms, ${(s - SPLASH_PAUSE_MS).toFixed(0)} ms after the gate`,
-      'gate',
-      gate,
-      s / SPLASH_PAUSE_MS,
+      `first contentful paint after navigation start (median of ${paint.length})`,
+      ms(paint),
+      'a page that loads the same files and does nothing',
+      ms(idlePaint),
+      median(paint) / median(idlePaint),
     );
-    const g = median(greeting);
-    figure(
-      `signed-in dashboard greeting after first paint (median of ${greeting.length})`,
-      `${g.toFixed(0)} ms, ${median(afterAnswer).toFixed(0)} ms after the dashboard's answer`,
-      'gate',
-      gate,
-      g / SPLASH_PAUSE_MS,
+    const gate = `${SPLASH_PAUSE_MS} ms`;
+    const screen = (name: string, times: { fromStart: number[]; fromPaint: number[] }, more = '') =>
+      figure(
+        `${name} (median of ${times.fromStart.length})`,
+        `${ms(times.fromStart)} after navigation start, ${ms(times.fromPaint)} after first contentful paint${more}`,
+        'gate',
+        gate,
+        median(times.fromPaint) / SPLASH_PAUSE_MS,
+      );
+    screen('sign-in screen complete', signIn);
+    screen(
+      'signed-in dashboard greeting complete',
+      greeting,
+      `, ${ms(afterAnswer)} after the dashboard's answer`,
     );
   } finally {
+    fs.rmSync(idleFile, { force: true });
     await browser.close();
     await sandbox.close();
     if (!given) fs.rmSync(webRoot, { recursive: true, force: true });
