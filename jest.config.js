@@ -26,6 +26,13 @@ module.exports = {
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns,
+      // As in the build (metro.config.js): Paper's own icons draw from the app's icon font, so a test fails
+      // when anything draws an icon that the font lacks.
+      moduleNameMapper: {
+        ...expoAndroid.moduleNameMapper,
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+          '<rootDir>/src/ui/IconFont.tsx',
+      },
     },
     {
       // Wire tests: ApiService over the app's fetch-based client against a real loopback server, with Node's

@@ -13,3 +13,15 @@ const buildSettings = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', ...buildSettings].join('\n');
 
 module.exports = config;
+
+// Paper's fallback icon imports the whole MaterialCommunityIcons set (by two names: Expo's, and
+// react-native-vector-icons', which Expo aliases to its own), whose 1.3 MB font the export would then ship
+// whether or not anything draws through it. Every import of it gets the app's own icon font instead
+// (src/ui/IconFont.tsx: the same names, only the glyphs the app draws); jest.config.js does the same, and
+// scripts/checkShippedFonts.js proves that each build ships no other font.
+const FULL_ICON_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const ICON_FONT = require('path').join(__dirname, 'src/ui/IconFont.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  FULL_ICON_SET.test(moduleName)
+    ? { type: 'sourceFile', filePath: ICON_FONT }
+    : context.resolveRequest(context, moduleName, platform);

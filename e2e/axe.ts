@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { blankIcons } from './blankIcons';
 import { largeTextProblems } from './largeText';
 
 /** The rule sets the app is held to: WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
@@ -33,9 +34,18 @@ export class Walk {
 
   constructor(private readonly page: Page) {}
 
-  /** Audits the state with axe, then at twice the text size. */
+  /** Audits the state with axe, looks for icons drawn without a glyph, then checks twice the text size. */
   async check(state: string): Promise<void> {
     this.findings.push(...(await audit(this.page, state)));
+    const blank = await blankIcons(this.page);
+    if (blank.length > 0) {
+      this.findings.push({
+        state,
+        rule: 'icon without a glyph in the app font',
+        impact: 'serious',
+        nodes: blank,
+      });
+    }
     for (const problem of await largeTextProblems(this.page)) {
       this.findings.push({
         state: `${state}, text at 200%`,

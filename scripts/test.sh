@@ -31,12 +31,14 @@ EXPO_PUBLIC_API_BASE_URL=https://tenant.kestrova.example KESTROVA_ALLOW_INSECURE
   || { cat "$results/android-export.log"; exit 1; }
 ls dist-android/_expo/static/js/android/*.hbc >/dev/null
 node scripts/checkBundleSetting.js dist-android https://tenant.kestrova.example
+node scripts/checkShippedFonts.js dist-android
 
 step "Web preview"
 EXPO_PUBLIC_API_BASE_URL= KESTROVA_ALLOW_INSECURE_API=1 \
   npx expo export --platform web --output-dir dist >"$results/web-export.log" 2>&1 \
   || { cat "$results/web-export.log"; exit 1; }
 node scripts/checkBundleSetting.js dist ''
+node scripts/checkShippedFonts.js dist
 
 step "End to end (headless Chromium on the web preview against the sandbox)"
 npx jest -c jest.e2e.config.js --ci --json --outputFile="$results/e2e.json"

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconFont } from '../ui/IconFont';
 
 /**
  * Loads what the first screens draw beyond their text while the gate pauses: an icon draws nothing until its
@@ -6,5 +6,5 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
  * the screen. The logo is the splash's own. A font that fails here is fetched again by the first icon.
  */
 export function preloadStartAssets(): void {
-  MaterialCommunityIcons.loadFont().catch(() => undefined);
+  IconFont.loadFont().catch(() => undefined);
 }

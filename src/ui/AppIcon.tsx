@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import { decorative } from './a11y';
+import { IconFont } from './IconFont';
 
 type Props = {
   name: string;
@@ -12,14 +10,15 @@ type Props = {
 };
 
 /**
- * How every Paper icon is drawn (PaperProvider's `settings.icon`): Paper's own drawing, hidden from assistive
- * technology. An icon stands next to a text that says the same, or inside a control that carries the name;
- * on the web Paper would otherwise expose each one as an image without a name.
+ * How every Paper icon is drawn (PaperProvider's `settings.icon`): a glyph of the app's own icon font (just
+ * the icons of ui/iconNames.ts), hidden from assistive technology. An icon stands next to a text that says the
+ * same, or inside a control that carries the name; on the web Paper would otherwise expose each one as an
+ * image without a name.
  */
 export function AppIcon({ name, color, size, direction, testID }: Props) {
   return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+    <IconFont
+      name={name}
       color={color}
       size={size}
       // Icons keep their size at large font scales: they sit in boxes of a fixed size (icon buttons,
