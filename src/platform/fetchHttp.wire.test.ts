@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { type WireReply, wireServerForFile } from '../../test/wire';
-import { failureText } from '../lib/failureText';
+import { failureText } from '../services/failureText';
 import { createFetchHttp } from './fetchHttp';
 import { type HttpRequest, REQUEST_TIMEOUTS, TimedOut } from './http.types';
 
