@@ -11,8 +11,8 @@ import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BUILD_SETTINGS_MARKER } from '../../src/app/config';
-import { theme } from '../../src/app/theme';
+import { BUILD_SETTINGS_MARKER } from '../../src/config';
+import { theme } from '../../src/theme/theme';
 import { AppIcon } from '../../src/ui/AppIcon';
 
 registerTranslation('en', en);

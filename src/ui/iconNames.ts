@@ -43,7 +43,7 @@ export const ICON_NAMES = [
   'refresh',
   'shield-check',
   'upload',
-  // The date picker (platform/datePicker and react-native-paper-dates' calendar)
+  // The date picker (ui/useDatePicker and react-native-paper-dates' calendar)
   'calendar-blank',
   'chevron-left', // the calendar's previous month
   'close',
