@@ -1,50 +1,19 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardPage } from '../screens/DashboardPage';
-import { ForgotPasswordPage } from '../screens/ForgotPasswordPage';
-import { LeaveRoomPage } from '../screens/LeaveRoomPage';
-import { LoginPage } from '../screens/LoginPage';
-import { NewServiceRequestPage } from '../screens/NewServiceRequestPage';
-import { NotificationsPage } from '../screens/NotificationsPage';
-import { PaymentPage } from '../screens/PaymentPage';
-import { RegisterPage } from '../screens/RegisterPage';
-import { ServiceRequestsPage } from '../screens/ServiceRequestsPage';
-import { TermsPage } from '../screens/TermsPage';
-import { VerifyWaitingPage } from '../screens/VerifyWaitingPage';
 import { AppIcon } from '../ui/AppIcon';
 import { MessageHost } from '../ui/MessageHost';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
 import type { RootStackParamList } from '../ui/routes';
+import { SCREENS } from './screens';
 import { SplashPage } from './SplashPage';
 import { palette } from '../theme/palette';
 import { theme } from '../theme/theme';
 
-// The date picker shows its translation keys unless a language is registered before it first draws.
-registerTranslation('en', en);
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The route table: every screen of the app by its route name. */
-const SCREENS: [keyof RootStackParamList, ComponentType][] = [
-  ['Splash', SplashPage],
-  ['Login', LoginPage],
-  ['Register', RegisterPage],
-  ['VerifyWaiting', VerifyWaitingPage],
-  ['ForgotPassword', ForgotPasswordPage],
-  ['Terms', TermsPage],
-  ['Dashboard', DashboardPage],
-  ['Payment', PaymentPage],
-  ['ServiceRequests', ServiceRequestsPage],
-  ['NewServiceRequest', NewServiceRequestPage],
-  ['LeaveRoom', LeaveRoomPage],
-  ['Notifications', NotificationsPage],
-];
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -79,11 +48,12 @@ export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
                 initialRouteName={start.name}
                 screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
               >
-                {SCREENS.map(([name, component]) => (
+                <Stack.Screen name="Splash" component={SplashPage} />
+                {SCREENS.map(([name, load]) => (
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={component}
+                    getComponent={load}
                     initialParams={start.name === name ? (start.params as never) : undefined}
                   />
                 ))}

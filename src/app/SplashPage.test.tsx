@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconFont } from '../ui/IconFont';
 import { act, render } from '@testing-library/react-native';
 
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
@@ -44,7 +44,7 @@ describe('SplashPage', () => {
   });
 
   it('loads the icon font while it pauses, and a font that fails to load holds nothing up', async () => {
-    const loadFont = jest.spyOn(MaterialCommunityIcons, 'loadFont').mockRejectedValue(new Error('offline'));
+    const loadFont = jest.spyOn(IconFont, 'loadFont').mockRejectedValue(new Error('offline'));
     render(<SplashPage />);
     await pass(0);
     expect(loadFont).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import { Logo } from '../ui/Logo';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
 import { preloadStartAssets } from './preloadStartAssets';
+import { loadScreens } from './screens';
 import { SPLASH_PAUSE_MS } from './splashPause';
 import { palette } from '../theme/palette';
 
@@ -33,10 +34,18 @@ export function SplashPage() {
 
   return (
     <View style={styles.screen} testID="splash" role="main">
-      <Logo width={260} />
+      <Logo width={260} onLoad={loadScreensAfterPaint} />
       <ActivityIndicator color={palette.amber} style={styles.spinner} accessibilityLabel="Starting" />
     </View>
   );
+}
+
+/**
+ * Sets up the screens behind the gate once the logo, the splash's first content, has been drawn: before
+ * then it would hold the logo back, and the gate's pause leaves ample time after it.
+ */
+function loadScreensAfterPaint() {
+  requestAnimationFrame(() => setTimeout(loadScreens, 0));
 }
 
 const styles = StyleSheet.create({

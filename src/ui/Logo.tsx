@@ -9,15 +9,25 @@ export function Logo({
   width,
   height,
   style,
+  onLoad,
 }: {
   width?: number;
   height?: number;
   style?: StyleProp<ImageStyle>;
+  onLoad?: () => void;
 }) {
   // Given a height, the logo still never overflows a narrow screen: it shrinks to the width there is.
   const size =
     width !== undefined
       ? { width, height: width / ASPECT, maxWidth: '100%' as const }
       : { height, width: '100%' as const, maxWidth: (height ?? 0) * ASPECT };
-  return <Image source={logo} style={[size, style]} resizeMode="contain" accessibilityLabel="Kestrova" />;
+  return (
+    <Image
+      source={logo}
+      style={[size, style]}
+      resizeMode="contain"
+      accessibilityLabel="Kestrova"
+      onLoad={onLoad}
+    />
+  );
 }

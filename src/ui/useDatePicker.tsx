@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
-import { Calendar, DatePickerInput, getTranslation } from 'react-native-paper-dates';
+import { Calendar, DatePickerInput, en, getTranslation, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/useAppTheme';
@@ -9,8 +9,10 @@ import { AppButton } from './AppButton';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
 
 // react-native-paper-dates draws the same calendar on Android and in the web preview, so there is no .web
-// file. Its "en" translation is registered once at start-up (KestrovaApp).
+// file. It shows its translation keys unless a language is registered before it first draws: registered
+// here, so that it is set up with the first screen that picks a date rather than before the splash.
 const LOCALE = 'en';
+registerTranslation(LOCALE, en);
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
