@@ -1,4 +1,3 @@
-import { IconFont } from '../ui/IconFont';
 import { act, render } from '@testing-library/react-native';
 
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
@@ -41,16 +40,6 @@ describe('SplashPage', () => {
     expect(read).not.toHaveBeenCalled();
     await pass(200);
     expect(read).toHaveBeenCalledWith('auth_token');
-  });
-
-  it('loads the icon font while it pauses, and a font that fails to load holds nothing up', async () => {
-    const loadFont = jest.spyOn(IconFont, 'loadFont').mockRejectedValue(new Error('offline'));
-    render(<SplashPage />);
-    await pass(0);
-    expect(loadFont).toHaveBeenCalledTimes(1);
-    await pass(1200);
-    expect(mockReplace.mock.calls).toEqual([['Login']]);
-    loadFont.mockRestore();
   });
 
   it('opens nothing when it has gone before the check ends', async () => {

@@ -1,15 +1,13 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiService } from '../services/apiService';
-import { Logo } from '../ui/Logo';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
-import { preloadStartAssets } from './preloadStartAssets';
 import { loadScreens } from './screens';
 import { SPLASH_PAUSE_MS } from './splashPause';
 import { palette } from '../theme/palette';
+import { SplashFrame } from './SplashFrame';
 
 /** The session gate: after a short pause, the dashboard when a session token is stored, else sign-in. */
 export function SplashPage() {
@@ -19,7 +17,6 @@ export function SplashPage() {
   // The pause starts as soon as the splash is committed: a passive effect can wait for the next paint, and
   // the first screen behind the gate would wait with it.
   useLayoutEffect(() => {
-    preloadStartAssets();
     const _open = async () => {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
       const signedIn = await new ApiService().hasToken();
@@ -33,22 +30,16 @@ export function SplashPage() {
   }, [navigation, shown]);
 
   return (
-    <View style={styles.screen} testID="splash" role="main">
-      <Logo width={260} onLoad={loadScreensAfterPaint} />
-      <ActivityIndicator color={palette.amber} style={styles.spinner} accessibilityLabel="Starting" />
-    </View>
+    <SplashFrame onLogoLoad={loadScreensAfterPaint}>
+      <ActivityIndicator color={palette.amber} accessibilityLabel="Starting" />
+    </SplashFrame>
   );
 }
 
 /**
- * Sets up the screens behind the gate once the logo, the splash's first content, has been drawn: before
- * then it would hold the logo back, and the gate's pause leaves ample time after it.
+ * Sets up the screens behind the gate once the logo has been drawn: before then it would hold the logo back,
+ * and the gate's pause leaves ample time after it.
  */
 function loadScreensAfterPaint() {
   requestAnimationFrame(() => setTimeout(loadScreens, 0));
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.charcoal, alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginTop: 30 },
-});

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { pushMessaging } from '../platform/pushMessaging';
-import { KestrovaApp } from './KestrovaApp';
+import { Root } from './Root';
 
 /** The entry point: starts the push platform and binds the app to the platform. */
 export async function main(): Promise<void> {
@@ -14,5 +14,5 @@ export async function main(): Promise<void> {
   // every permission request waits for it. A phone that cannot set up notifications still gets the app; it
   // only misses push messages.
   pushMessaging.initialise().catch(() => undefined);
-  registerRootComponent(KestrovaApp);
+  registerRootComponent(Root);
 }

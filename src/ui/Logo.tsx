@@ -10,11 +10,13 @@ export function Logo({
   height,
   style,
   onLoad,
+  onError,
 }: {
   width?: number;
   height?: number;
   style?: StyleProp<ImageStyle>;
   onLoad?: () => void;
+  onError?: () => void;
 }) {
   // Given a height, the logo still never overflows a narrow screen: it shrinks to the width there is.
   const size =
