@@ -26,7 +26,7 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
       return rect.width > 0 && rect.height > 0;
     };
     // An icon's glyph keeps its size and sits in a box made for it.
-    const glyph = (element: Element) => getComputedStyle(element).fontFamily.includes('material-community');
+    const glyph = (element: Element) => getComputedStyle(element).fontFamily.includes('kestrova-icons');
     // A screen under the top one, or a fading view, is in the page but not seen.
     const inert = (element: Element) => {
       for (let node: Element | null = element; node !== null; node = node.parentElement) {
@@ -185,7 +185,7 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
  */
 function enlarge({ factor, first }: { factor: number; first: boolean }): number {
   const factorOf = (element: HTMLElement) => {
-    if (getComputedStyle(element).fontFamily.includes('material-community')) return 1;
+    if (getComputedStyle(element).fontFamily.includes('kestrova-icons')) return 1;
     const field = element.closest(
       'input, textarea, [data-testid$="-label-active"], [data-testid$="-label-inactive"]',
     );
