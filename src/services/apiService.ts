@@ -11,6 +11,7 @@ import {
 import { http } from '../platform/http';
 import type { FilePart, HttpBody, HttpRequest } from '../platform/http.types';
 import { secureStore } from '../platform/secureStore';
+import { confirmedPayment } from './confirmedPayment';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -165,6 +166,9 @@ export class ApiService {
         typeof message === 'string' && message.trim() !== '' ? message : INVALID_RESPONSE,
       );
     }
+    // Nothing of an earlier session may reach this tenant: a payment kept for whoever signed in before goes
+    // first, and no session opens while it cannot be deleted.
+    await confirmedPayment.forget();
     await secureStore.write(TOKEN_KEY, token);
     return record;
   }
@@ -173,9 +177,13 @@ export class ApiService {
     return (await storedToken()) !== null;
   }
 
-  /** Ends the session on this phone; the server is not asked. */
+  /**
+   * Ends the session on this phone, with the payment it kept, if any; the server is not asked. The token
+   * goes first: a payment left behind by a failure here is deleted by the next sign-in.
+   */
   async deleteToken(): Promise<void> {
     await secureStore.delete(TOKEN_KEY);
+    await confirmedPayment.forget();
   }
 
   register(
