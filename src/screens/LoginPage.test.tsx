@@ -83,6 +83,32 @@ describe('LoginPage', () => {
     },
   );
 
+  describe('a payment kept on the phone by an earlier session', () => {
+    const KEPT = '{"invoiceId":"142","orderId":"o","paymentId":"pay_1","signature":"s","confirmedAt":"t"}';
+
+    it('is deleted by a sign-in, whoever signs in, before the session opens', async () => {
+      fakeSecureStore.entries.set('confirmed_payment', KEPT);
+      fakeHttp
+        .on('POST', '/login', { json: { token: 'tok-42' } })
+        .on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('rohan@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+      expect([...fakeSecureStore.entries]).toEqual([['auth_token', 'tok-42']]);
+    });
+
+    it('stays while nobody has signed in: a refused sign-in keeps it', async () => {
+      fakeSecureStore.entries.set('confirmed_payment', KEPT);
+      fakeHttp.on('POST', '/login', { status: 401, json: { message: 'Invalid email or password.' } });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'wrong');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+      expect(fakeSecureStore.entries.get('confirmed_payment')).toBe(KEPT);
+    });
+  });
+
   it('two taps in one frame send one sign-in', async () => {
     fakeHttp.hold('POST', '/login');
     renderApp({ name: 'Login' });

@@ -4,7 +4,13 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { fakeCheckout } from '../../test/fakes/fakeCheckout';
 import { type FakeReply, fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
-import { dashboardRecord, decoded, invoiceRecord, type JsonRecord } from '../../test/records/dashboard';
+import {
+  dashboardRecord,
+  decoded,
+  invoiceRecord,
+  type JsonRecord,
+  tenantRecord,
+} from '../../test/records/dashboard';
 import { renderApp, storeToken } from '../../test/render';
 import { parseJson, type ServerRecord, toJsonText } from '../lib/json';
 import type { PaymentSuccess } from '../platform/checkout.types';
@@ -634,6 +640,28 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
     await openPayment();
     expect(screen.queryByText('Verify Again')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  it("one tenant never sees another's: after sign-out the next tenant, on an invoice of the same id, can pay", async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', { networkFailure: true });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    await screen.findByText(/verification failed/);
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByLabelText('Sign out'));
+    await screen.findByText('Welcome home');
+
+    fakeHttp.on('POST', '/login', { json: { token: 'token-B' } }).on('GET', '/dashboard', {
+      json: dashboardRecord({ tenant: tenantRecord({ full_name: 'Rohan Das' }) }),
+    });
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'rohan@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByText('Login'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+    expect(await screen.findByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+    expect(screen.queryByText(/Payment ID|Verify Again/)).toBeNull();
+    expect(kept()).toBeNull();
   });
 
   it('is drawn as a warning: error container colours and a warning icon', async () => {
