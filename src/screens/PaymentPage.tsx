@@ -40,8 +40,10 @@ export function _row(label: string, value: JsonValue | undefined, bold = false) 
  */
 export type PaymentResult = true | { verification: Promise<void> | null };
 
-/** A payment the checkout confirmed and the server has not verified: the reason when a verification failed
- * on this screen; none when it was kept from an earlier visit or before a restart. */
+/**
+ * A payment the checkout confirmed and the server has not verified, with the reason when a verification failed
+ * on this screen; none when it was kept from an earlier visit or from before a restart.
+ */
 type Unverified = { payment: ConfirmedPayment; failure: string | null };
 
 /**
