@@ -7,7 +7,8 @@ import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { dashboardRecord } from '../../test/records/dashboard';
 import { renderApp, storeToken } from '../../test/render';
 
-// Every screen on the stack stays drawn under test, so two copies of a screen show two title bars.
+// The title bars a tenant can reach: screens under the top one stay drawn but are hidden from queries by
+// role, so a second copy of a screen shows up once Back has closed the first.
 const titleBars = (title: string) => screen.queryAllByRole('header', { name: title }).length;
 
 /** Lets the animations a step starts (screens, ripples) run their course inside act. */
