@@ -25,6 +25,8 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      // The preset's environment, and it hears promises left rejected (test/malformed.ts counts them).
+      testEnvironment: '<rootDir>/test/rejectionHearingEnvironment.js',
       transformIgnorePatterns,
       // As in the build (metro.config.js): Paper's own icons draw from the app's icon font, so a test fails
       // when anything draws an icon that the font lacks.
