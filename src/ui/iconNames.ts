@@ -16,6 +16,7 @@ export const ICON_NAMES = [
   'menu-down', // drop-down closed; the calendar's month and year heading
   'menu-up', // drop-down open; the calendar's year list open
   // Screens
+  'alert-circle-outline', // payment: a failed verification
   'bed',
   'bell-outline',
   'bell-ring',
