@@ -18,8 +18,10 @@ async function draw(part: WalkPart, taken: Set<string>): Promise<string[]> {
       const name = pictureName(state);
       if (taken.has(name)) throw new Error(`Two states of the walk are drawn as ${name}.`);
       taken.add(name);
+      // The pointer rests where nothing reacts to it, so no button is drawn hovered where the last tap was.
+      await page.mouse.move(0, 0);
       await page.waitForTimeout(SETTLE_MS);
-      await page.screenshot({ path: path.join(OUT, name) });
+      await page.screenshot({ path: path.join(OUT, name), animations: 'disabled' });
       drawn.push(name);
     },
   });
