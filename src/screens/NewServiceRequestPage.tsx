@@ -101,7 +101,7 @@ export function NewServiceRequestPage() {
       }
       const ticket = textForm(member(created, 'ticket_number'));
       // The message bar is the app's, so the ticket shows on the list whether or not the form is still open.
-      showMessage(ticket === '' ? 'Service request created' : `${ticket} created`);
+      showMessage(ticket === '' ? 'Service request created' : `${ticket} created`, { reportsResult: true });
       if (shown()) accept(true);
     });
   };
