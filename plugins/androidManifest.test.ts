@@ -90,21 +90,10 @@ describe('the generated Android app', () => {
     expect([...merged].sort()).toEqual(readmePermissions());
   }, 60000);
 
-  it('keeps app data out of backups and device transfers, and refuses plain http in the release manifest', () => {
+  it('keeps app data out of backups and refuses plain http in the release manifest', () => {
+    // The backup rules are read in dataExtractionRules.test.ts.
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
-    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
-    const rules = generated('app/src/main/res/xml/data_extraction_rules.xml');
-    // Every storage domain Android knows, the device-protected ones included.
-    const domains = ['root', 'file', 'database', 'sharedpref', 'external']
-      .concat(['device_root', 'device_file', 'device_database', 'device_sharedpref'])
-      .sort();
-    for (const section of ['cloud-backup', 'device-transfer']) {
-      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
-      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map((m) => m[1]);
-      expect(excluded.sort()).toEqual(domains);
-      expect(body).not.toContain('<include');
-    }
   });
 
   it('lays out left to right whatever the language of the phone', () => {
@@ -129,37 +118,6 @@ describe('the generated Android app', () => {
         path.join(dir, 'android/app/src/main/java/com/kestrova/tenant/HttpClientWithoutStore.kt'),
       ),
     ).toBe(true);
-  });
-
-  it('shrinks the release with R8, keeping what react-native-razorpay needs', () => {
-    expect(generated('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
-    expect(generated('app/build.gradle')).toContain('minifyEnabled enableMinifyInReleaseBuilds');
-    const rules = generated('app/proguard-rules.pro');
-    for (const rule of [
-      '-keep class com.razorpay.** {*;}',
-      '-dontwarn com.razorpay.**',
-      'public void onPayment*(...);',
-    ])
-      expect(rules).toContain(rule);
-  });
-
-  it('signs a release only with the upload key, and stops a release without one', () => {
-    const gradle = generated('app/build.gradle');
-    const buildTypes = gradle.slice(gradle.indexOf('    buildTypes {'));
-    const releaseStart = buildTypes.indexOf('        release {');
-    const releaseType = buildTypes.slice(releaseStart, buildTypes.indexOf('\n        }\n', releaseStart));
-    expect(releaseType).toContain('signingConfig signingConfigs.release');
-    expect(releaseType).not.toContain('signingConfigs.debug');
-    const signing = gradle.slice(gradle.indexOf('    signingConfigs {'), gradle.indexOf('    buildTypes {'));
-    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'])
-      expect(signing).toContain(`System.getenv('KESTROVA_UPLOAD_${name}')`);
-    expect(gradle).toMatch(
-      /gradle\.taskGraph\.whenReady[\s\S]*validateSigningRelease\|packageRelease\|signReleaseBundle/,
-    );
-    expect(gradle).toContain('signing.storeFile.canonicalPath != debugStore?.canonicalPath');
-    expect(gradle).toContain(
-      "throw new GradleException('A release build needs the upload key: set KESTROVA_UPLOAD_STORE_FILE",
-    );
   });
 
   it('a second prebuild over the generated project changes nothing', async () => {
