@@ -42,4 +42,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { packTemplate, prebuildArgs };
+module.exports = { packTemplate };
