@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
-import { failureText } from '../lib/failureText';
+import { palette } from '../theme/palette';
+import { failureText } from '../services/failureText';
 import { isJsonNumber, isJsonObject, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
@@ -15,6 +15,7 @@ import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import type { PaymentResult } from './PaymentPage';
 
@@ -62,6 +63,8 @@ export function DashboardPage() {
   const navigation = useAppNavigation();
   const showMessage = useMessage();
   const shown = useShown();
+  // One screen opens at a time, however fast the openers are pressed.
+  const once = usePressOnce();
   const { load: data, reload: refresh } = useLoad(() => new ApiService().dashboard());
 
   useEffect(() => {
@@ -101,7 +104,7 @@ export function DashboardPage() {
     <View style={styles.screen}>
       <AppBar title="Kestrova" back={false}>
         <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Refresh" />
-        <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel="Sign out" />
+        <Appbar.Action icon="logout" onPress={once(signOut)} accessibilityLabel="Sign out" />
       </AppBar>
       <LoadView load={data}>
         {(record: ServerRecord) => (
@@ -111,10 +114,10 @@ export function DashboardPage() {
           >
             <DashboardContent
               record={record}
-              onPay={pay}
-              onServiceRequests={() => navigation.push('ServiceRequests')}
-              onNotifications={openNotifications}
-              onLeaveRoom={() => navigation.push('LeaveRoom')}
+              onPay={once(pay)}
+              onServiceRequests={once(() => navigation.push('ServiceRequests'))}
+              onNotifications={once(openNotifications)}
+              onLeaveRoom={once(() => navigation.push('LeaveRoom'))}
             />
           </ScrollView>
         )}
