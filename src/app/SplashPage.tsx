@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { files } from '../platform/files';
 import { ApiService } from '../services/apiService';
 import { Logo } from '../ui/Logo';
 import { useAppNavigation } from '../ui/navigation';
@@ -29,6 +30,9 @@ export function SplashPage() {
     _open().catch(() => {
       if (shown()) navigation.replace('Login');
     });
+    // Images a killed run left behind (Aadhaar among them) go before any screen can pick new ones. The pause
+    // is already running, so this takes nothing from it.
+    files.discardLeftovers();
   }, [navigation, shown]);
 
   return (
