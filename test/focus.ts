@@ -5,8 +5,7 @@ type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
 // React Native's test preset shares one mock `focus` between the views and text inputs it draws; each call
 // records the component instance it was made on.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const sharedFocus = (View.prototype as any).focus as jest.Mock;
+const sharedFocus = (View.prototype as unknown as { focus: jest.Mock }).focus;
 
 /** Forgets every focus given so far (the mock is shared by every test of a file). */
 export function resetFocus(): void {
