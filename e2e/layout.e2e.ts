@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/lib/contrast';
-import { type App, launch, signIn, signOut } from './harness';
+import { type App, launch, signIn } from './harness';
 import { drawTextLarger, drawTextNormal } from './largeText';
 
 // What a tenant sees, read from the page's geometry and computed styles, at the small phone's size.
@@ -221,10 +221,10 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
 
 describe('consistency between screens', () => {
   let app: App;
-  beforeAll(async () => {
+  beforeEach(async () => {
     app = await launch();
   });
-  afterAll(() => app.close());
+  afterEach(() => app.close());
 
   const labelStyle = (locator: Locator) =>
     locator.evaluate((element) => {
@@ -260,10 +260,6 @@ describe('consistency between screens', () => {
     await page.mouse.up();
     expect(corners).toEqual(['13px', '13px']);
     await page.getByText('Version 2026.1').waitFor();
-    await page.getByLabel('Back').last().click();
-    await page.getByText('Tenant Registration').waitFor();
-    await page.getByLabel('Back').last().click();
-    await page.getByText('Welcome home').waitFor();
   });
 
   it('"New Request" reads as every filled button, the Category menu is as wide as its field, and both Leave Room icons are the same', async () => {
@@ -308,8 +304,6 @@ describe('consistency between screens', () => {
             .map((glyph) => glyph.textContent)[0],
       );
     expect(screenIcon).toBe(dashboardExit);
-    await page.getByLabel('Back').last().click();
-    await signOut(page);
   });
 
   it('the reset keeps the locked address readable, and its dialog is as heavy as the page', async () => {
@@ -342,7 +336,5 @@ describe('consistency between screens', () => {
       colour: heading.colour,
       weight: heading.weight,
     });
-    await dialog.getByText('Go to Login', { exact: true }).click();
-    await page.getByText('Welcome home').waitFor();
   });
 });
