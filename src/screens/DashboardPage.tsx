@@ -16,6 +16,7 @@ import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import type { PaymentResult } from './PaymentPage';
 
@@ -63,6 +64,8 @@ export function DashboardPage() {
   const navigation = useAppNavigation();
   const showMessage = useMessage();
   const shown = useShown();
+  // One screen opens at a time, however fast the openers are pressed.
+  const once = usePressOnce();
   const { load: data, reload: refresh } = useLoad(() => new ApiService().dashboard());
 
   useEffect(() => {
@@ -102,7 +105,7 @@ export function DashboardPage() {
     <View style={styles.screen}>
       <AppBar title="Kestrova" back={false}>
         <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Refresh" />
-        <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel="Sign out" />
+        <Appbar.Action icon="logout" onPress={once(signOut)} accessibilityLabel="Sign out" />
       </AppBar>
       <LoadView load={data}>
         {(record: ServerRecord) => (
@@ -112,10 +115,10 @@ export function DashboardPage() {
           >
             <DashboardContent
               record={record}
-              onPay={pay}
-              onServiceRequests={() => navigation.push('ServiceRequests')}
-              onNotifications={openNotifications}
-              onLeaveRoom={() => navigation.push('LeaveRoom')}
+              onPay={once(pay)}
+              onServiceRequests={once(() => navigation.push('ServiceRequests'))}
+              onNotifications={once(openNotifications)}
+              onLeaveRoom={once(() => navigation.push('LeaveRoom'))}
             />
           </ScrollView>
         )}

@@ -83,6 +83,30 @@ describe('LoginPage', () => {
     },
   );
 
+  it.each<[string, unknown, string]>([
+    [
+      'a line break, with a message',
+      { token: 'abc\r\nX-Evil: 1', message: 'Welcome back.' },
+      'Welcome back.',
+    ],
+    ['a euro sign', { token: 'tok€n' }, 'Server returned an invalid response.'],
+    ['spaces only', { token: '    ' }, 'Server returned an invalid response.'],
+    ['a space inside', { token: 'tok en', message: '  ' }, 'Server returned an invalid response.'],
+  ])(
+    'a token with %s cannot be sent: sign-in stays, says why and stores nothing',
+    async (_case, json, text) => {
+      fakeHttp.on('POST', '/login', { json }).on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('Welcome home')).toBeTruthy();
+      expect(screen.getByText('Login')).toBeEnabled();
+      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+      expect(fakeHttp.sentTo('/dashboard')).toHaveLength(0);
+    },
+  );
+
   it('two taps in one frame send one sign-in', async () => {
     fakeHttp.hold('POST', '/login');
     renderApp({ name: 'Login' });

@@ -17,6 +17,7 @@ import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
+import { usePressOnce } from '../ui/usePressOnce';
 import { _label } from './label';
 
 /** The category codes the server knows, in the order the drop-down offers them. */
@@ -56,6 +57,7 @@ export function NewServiceRequestPage() {
   const leaveWith = useLeaveResult<NewRequestResult>();
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
+  const once = usePressOnce();
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
@@ -137,7 +139,7 @@ export function NewServiceRequestPage() {
         <AppButton
           mode="outlined"
           icon={_photo === null ? 'camera' : 'check-circle'}
-          onPress={_pickPhoto}
+          onPress={once(_pickPhoto)}
           style={styles.photo}
           contentStyle={styles.photoContent}
         >

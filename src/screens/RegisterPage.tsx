@@ -19,6 +19,7 @@ import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { pressableField, useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
+import { usePressOnce } from '../ui/usePressOnce';
 import { DocumentTile } from './DocumentTile';
 import { useImageSourceSheet } from './ImageSourceSheet';
 import type { TermsAcceptance } from './TermsPage';
@@ -55,6 +56,7 @@ export function RegisterPage() {
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
   const sourceSheet = useImageSourceSheet();
+  const once = usePressOnce();
   const _picker = imagePicker;
 
   const [_fullNameController, setFullName] = useState('');
@@ -279,7 +281,7 @@ export function RegisterPage() {
                   ? `Read and accepted • Version ${_termsVersion}`
                   : 'Open and read the complete policy before accepting.'
               }
-              onPress={openTerms}
+              onPress={once(openTerms)}
               accessibilityRole="button"
               left={(props) =>
                 _termsAccepted ? (

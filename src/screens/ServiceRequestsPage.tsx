@@ -14,6 +14,7 @@ import { longList, positionKey } from '../ui/longList';
 import { decorative } from '../ui/a11y';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import { _label } from './label';
 import type { NewRequestResult } from './NewServiceRequestPage';
@@ -28,6 +29,7 @@ const FILLED_LABEL = {
 export function ServiceRequestsPage() {
   const navigation = useAppNavigation();
   const shown = useShown();
+  const once = usePressOnce();
   const insets = useSafeAreaInsets();
   const { load: _items, reload: _refresh } = useLoad(() => new ApiService().serviceRequests());
 
@@ -66,7 +68,7 @@ export function ServiceRequestsPage() {
         label="New Request"
         color={palette.charcoal}
         theme={FILLED_LABEL}
-        onPress={_openNewRequest}
+        onPress={once(_openNewRequest)}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </View>

@@ -8,6 +8,7 @@ import {
   type ServerRecord,
   toJsonText,
 } from '../lib/json';
+import { isSendableToken } from '../lib/sendableToken';
 import { http } from '../platform/http';
 import type { FilePart, HttpBody, HttpRequest } from '../platform/http.types';
 import { secureStore } from '../platform/secureStore';
@@ -98,10 +99,10 @@ function dataList(record: ServerRecord): ServerRecord[] {
   return data as ServerRecord[];
 }
 
-/** The stored session token; an empty one opens no session and counts as none. */
+/** The stored session token; one that cannot be sent (empty, say) opens no session and counts as none. */
 async function storedToken(): Promise<string | null> {
   const stored = await secureStore.read(TOKEN_KEY);
-  return stored === null || stored === '' ? null : stored;
+  return isSendableToken(stored) ? stored : null;
 }
 
 /** A registration's text fields, in the order they are sent. */
@@ -157,9 +158,10 @@ export class ApiService {
         ['device_name', 'android'],
       ]),
     );
-    // An answer that opens no session is a failed sign-in, whatever its status: it says why when it can.
+    // An answer that opens no session is a failed sign-in, whatever its status: it says why when it can. A
+    // token that could not be sent as a header would only make every later request fail.
     const token = member(record, 'token');
-    if (typeof token !== 'string' || token === '') {
+    if (!isSendableToken(token)) {
       const message = member(record, 'message');
       throw new ApiException(
         typeof message === 'string' && message.trim() !== '' ? message : INVALID_RESPONSE,
