@@ -9,13 +9,7 @@ export type LargeTextProblem = { kind: 'clipped' | 'overlap' | 'unreachable'; wh
  * can no longer be reached (scrolled to and pressed at their centre). The sizes are restored afterwards.
  */
 export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTextProblem[]> {
-  // The app answers larger text with a different layout (a field's label moves above it), so what it draws
-  // after the first pass is enlarged in turn, until nothing new appears.
-  for (let pass = 0; pass < 5; pass++) {
-    const enlarged = await page.evaluate(enlarge, { factor: scale, first: pass === 0 });
-    if (pass > 0 && enlarged === 0) break;
-    await page.waitForTimeout(300);
-  }
+  await drawTextLarger(page, scale);
   const problems = await page.evaluate(() => {
     const found: { kind: 'clipped' | 'overlap' | 'unreachable'; what: string }[] = [];
     const visible = (element: Element) => {
@@ -157,6 +151,24 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
     }
   }
   return restored(page, problems);
+}
+
+/**
+ * Draws the page's text at `scale` times its size, as `largeTextProblems` does, and leaves it so until
+ * `drawTextNormal`. The app answers larger text with a different layout (a field's label moves above it), so
+ * what it draws after the first pass is enlarged in turn, until nothing new appears.
+ */
+export async function drawTextLarger(page: Page, scale = 2): Promise<void> {
+  for (let pass = 0; pass < 5; pass++) {
+    const enlarged = await page.evaluate(enlarge, { factor: scale, first: pass === 0 });
+    if (pass > 0 && enlarged === 0) break;
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Puts the text sizes that `drawTextLarger` changed back. */
+export async function drawTextNormal(page: Page): Promise<void> {
+  await restored(page, []);
 }
 
 /**
