@@ -178,7 +178,7 @@ describe('the generated Android app', () => {
       expect(rules).toContain(rule);
   });
 
-  it('signs a release only with the upload key, and stops a release without one', () => {
+  it('signs a release only with the upload key', () => {
     const gradle = generated('app/build.gradle');
     const buildTypes = gradle.slice(gradle.indexOf('    buildTypes {'));
     const releaseStart = buildTypes.indexOf('        release {');
@@ -188,13 +188,7 @@ describe('the generated Android app', () => {
     const signing = gradle.slice(gradle.indexOf('    signingConfigs {'), gradle.indexOf('    buildTypes {'));
     for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'])
       expect(signing).toContain(`System.getenv('KESTROVA_UPLOAD_${name}')`);
-    expect(gradle).toMatch(
-      /gradle\.taskGraph\.whenReady[\s\S]*validateSigningRelease\|packageRelease\|signReleaseBundle/,
-    );
-    expect(gradle).toContain('signing.storeFile.canonicalPath != debugStore?.canonicalPath');
-    expect(gradle).toContain(
-      "throw new GradleException('A release build needs the upload key: set KESTROVA_UPLOAD_STORE_FILE",
-    );
+    // The check that stops a release without the key is run in plugins/releaseBuild.test.ts.
   });
 
   it('a second prebuild over the generated project changes nothing', async () => {
