@@ -60,10 +60,12 @@ export function packageVersion(): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const allowInsecure = process.env.KESTROVA_ALLOW_INSECURE_API === '1';
-  checkBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL ?? '', allowInsecure);
-  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-  const easProjectId = process.env.EAS_PROJECT_ID;
+  // Read from the environment as a whole: Babel's inlining of `process.env.EXPO_PUBLIC_*` is for app code.
+  const { env } = process;
+  const allowInsecure = env.KESTROVA_ALLOW_INSECURE_API === '1';
+  checkBaseUrl(env.EXPO_PUBLIC_API_BASE_URL ?? '', allowInsecure);
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+  const easProjectId = env.EAS_PROJECT_ID;
   return {
     ...config,
     name: 'Kestrova',
