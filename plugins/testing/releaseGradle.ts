@@ -48,7 +48,7 @@ export async function runReleaseGradle(
   const debugStoreFile = path.join(appDir, 'debug.keystore');
   fs.writeFileSync(caseFile, JSON.stringify({ ...given, debugStoreFile }));
   const harness = path.join(__dirname, 'runReleaseGradle.groovy');
-  const environment: Record<string, string | undefined> = { ...process.env, JAVA_HOME: javaHome() };
+  const environment: NodeJS.ProcessEnv = { ...process.env, JAVA_HOME: javaHome() };
   delete environment.KESTROVA_VERSION_CODE;
   delete environment.EAS_BUILD_ANDROID_VERSION_CODE;
   try {
