@@ -20,9 +20,10 @@ import { VerifyWaitingPage } from '../screens/VerifyWaitingPage';
 import { AppIcon } from '../ui/AppIcon';
 import { MessageHost } from '../ui/MessageHost';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import { SplashPage } from './SplashPage';
-import { palette, theme } from './theme';
+import { palette } from '../theme/palette';
+import { theme } from '../theme/theme';
 
 // The date picker shows its translation keys unless a language is registered before it first draws.
 registerTranslation('en', en);

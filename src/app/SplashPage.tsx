@@ -8,7 +8,7 @@ import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
 import { preloadStartAssets } from './preloadStartAssets';
 import { SPLASH_PAUSE_MS } from './splashPause';
-import { palette } from './theme';
+import { palette } from '../theme/palette';
 
 /** The session gate: after a short pause, the dashboard when a session token is stored, else sign-in. */
 export function SplashPage() {

@@ -2,10 +2,14 @@ import type { Files } from './files.types';
 
 const mockDisk = { existing: new Set<string>(), deleted: [] as string[], failing: false };
 
+// The disk resolves a path as Android's file system does, so that ".." really reaches the folder above.
 jest.mock('expo-file-system', () => ({
   Paths: { cache: { uri: 'file:///data/user/0/com.kestrova.tenant/cache/' } },
   File: class {
-    constructor(private mockUri: string) {}
+    private mockUri: string;
+    constructor(uri: string) {
+      this.mockUri = `file://${require('node:path').posix.normalize(uri.replace(/^file:\/\//, ''))}`;
+    }
     get exists() {
       return mockDisk.existing.has(this.mockUri);
     }
@@ -21,9 +25,15 @@ jest.mock('expo-file-system', () => ({
 const { files } = jest.requireActual<{ files: Files }>('./files');
 
 const CACHE = 'file:///data/user/0/com.kestrova.tenant/cache';
+// The app's own files, beside its cache.
+const SESSION_FILE = 'file:///data/user/0/com.kestrova.tenant/files/session.json';
 
 beforeEach(() => {
-  mockDisk.existing = new Set([`${CACHE}/ImagePicker/a.jpeg`, `${CACHE}/ImageManipulator/b.jpg`]);
+  mockDisk.existing = new Set([
+    `${CACHE}/ImagePicker/a.jpeg`,
+    `${CACHE}/ImageManipulator/b.jpg`,
+    SESSION_FILE,
+  ]);
   mockDisk.deleted = [];
   mockDisk.failing = false;
 });
@@ -44,6 +54,7 @@ describe('files (Android)', () => {
   it.each([
     ['a file outside the cache', 'file:///storage/emulated/0/DCIM/a.jpeg'],
     ['a path that climbs out of the cache', `${CACHE}/../files/session.json`],
+    ['a path that climbs out of a cache folder', `${CACHE}/ImagePicker/../../files/session.json`],
     ['a content URI of the gallery', 'content://media/external/images/media/12'],
     ['a file already gone', `${CACHE}/ImagePicker/gone.jpeg`],
   ])('leaves %s alone', (_case, uri) => {

@@ -1,4 +1,4 @@
-import { failureText } from '../lib/failureText';
+import { failureText } from '../services/failureText';
 import type { Http, HttpRequest } from './http.types';
 import { TimedOut } from './http.types';
 

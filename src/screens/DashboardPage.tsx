@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
-import { failureText } from '../lib/failureText';
+import { palette } from '../theme/palette';
+import { failureText } from '../services/failureText';
 import { isJsonNumber, isJsonObject, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';

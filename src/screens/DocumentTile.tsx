@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { IconBadge } from '../ui/IconBadge';
 
 /** One document slot of the registration form: what it is, whether a file is held, and a tap to choose one. */

@@ -160,6 +160,18 @@ describe('ForgotPasswordPage, second stage', () => {
     expect(screen.getByText('Change Password')).toBeEnabled();
   });
 
+  it('a change answered after the tenant went back shows no dialog over the sign-in screen', async () => {
+    fakeHttp.hold('POST', '/password/reset');
+    await reachCodeStage();
+    changePassword();
+    await waitFor(() => expect(fakeHttp.sentTo('/password/reset')).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await screen.findByText('Forgot Password?');
+    await act(async () => fakeHttp.nextHeld().reply({ json: { message: 'Password updated.' } }));
+    await settle();
+    expect(screen.queryByText('Password Changed')).toBeNull();
+  });
+
   it('while the reset runs, the fields stay editable and the other button waits', async () => {
     fakeHttp.hold('POST', '/password/reset');
     await reachCodeStage();

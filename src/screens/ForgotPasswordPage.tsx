@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';

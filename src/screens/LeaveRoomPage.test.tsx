@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeDatePicker } from '../../test/fakes/fakeDatePicker';
 import { fakeHttp, type FakeReply, jsonOf } from '../../test/fakes/fakeHttp';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
+import { dashboardRecord } from '../../test/records/dashboard';
 import { renderApp, storeToken } from '../../test/render';
 
 /** A local date and time; months count from 1 here, as people write them. */
@@ -149,6 +150,22 @@ describe('LeaveRoomPage without a notice', () => {
     expect(screen.getByRole('header', { name: 'Status: Pending' })).toBeTruthy();
     expect(screen.getByText('Leaving date: 2025-03-07')).toBeTruthy();
     expect(screen.queryByText('Submit 15-Day Notice')).toBeNull();
+  });
+
+  it('a notice answered after the tenant went back says nothing and loads nothing more', async () => {
+    statusReplies({ json: noNotice });
+    fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+    fakeHttp.hold('POST', '/leave-room');
+    renderApp({ name: 'Dashboard' });
+    fireEvent.press(await screen.findByText('Leave Room'));
+    await screen.findByText('Submit 15-Day Notice');
+    await pickDate();
+    await submit();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await screen.findByText('Leave Room');
+    await act(async () => fakeHttp.nextHeld().reply({ status: 201, json: { message: 'Received.' } }));
+    expect(screen.queryByText('Leave-room request submitted.')).toBeNull();
+    expect(fakeHttp.sentTo('/leave-room', 'GET')).toHaveLength(1);
   });
 
   it('two taps in one frame send one notice', async () => {

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { amount } from '../lib/amount';
 import { _formatDate, earliestLeavingDate, latestLeavingDate } from '../lib/dates';
 import { isJsonObject, member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
-import { useDatePicker } from '../platform/datePicker';
+import { useDatePicker } from '../ui/useDatePicker';
 import { ApiException, ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/routes';
-import { palette } from '../app/theme';
+import type { RootStackParamList } from '../ui/routes';
+import { palette } from '../theme/palette';
 import { amount } from '../lib/amount';
-import { failureText } from '../lib/failureText';
+import { failureText } from '../services/failureText';
 import { member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { checkout } from '../platform/checkout';

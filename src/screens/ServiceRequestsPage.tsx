@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Card, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';

@@ -10,7 +10,7 @@ import {
 import { Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { isJsonNumber, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { fitsWithoutScrolling, scrolledToEnd, scrollLimit } from '../lib/scrollEnd';
 import { textForm } from '../lib/textForm';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
-import { palette } from '../app/theme';
+import type { RootStackParamList } from '../ui/routes';
+import { palette } from '../theme/palette';
 import { AppButton } from '../ui/AppButton';
 import { useAppNavigation } from '../ui/navigation';
 import { IconBadge } from '../ui/IconBadge';

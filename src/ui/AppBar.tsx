@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { useAppNavigation } from './navigation';
 
 // Paper's back action draws its arrow outside the app's icon; this is the same arrow, drawn through it.

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { palette, useAppTheme } from '../app/theme';
+import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/useAppTheme';
 import { controlState } from './a11y';
 
 export type AppButtonMode = 'contained' | 'outlined' | 'text';

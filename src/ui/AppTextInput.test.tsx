@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostsWhere } from '../../test/hosts';
-import { palette, theme } from '../app/theme';
+import { palette } from '../theme/palette';
+import { theme } from '../theme/theme';
 import { AppTextInput } from './AppTextInput';
 
 /** The outline Paper draws for the field: its colour and width. */

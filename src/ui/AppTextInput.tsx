@@ -2,7 +2,7 @@ import { forwardRef, useId, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { decorative } from './a11y';
 import { useTextScale } from './useTextScale';
 

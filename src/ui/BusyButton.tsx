@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { AppButton } from './AppButton';
 
 type Props = {

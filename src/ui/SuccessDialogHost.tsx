@@ -2,7 +2,8 @@ import { createContext, type ReactNode, useCallback, useContext, useId, useRef, 
 import { Modal, StyleSheet, View } from 'react-native';
 import { Dialog, Surface, Text } from 'react-native-paper';
 
-import { palette, useAppTheme } from '../app/theme';
+import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/useAppTheme';
 import { AppButton } from './AppButton';
 
 export type SuccessDialogContent = { title: string; text: string; button: string };

@@ -1,7 +1,8 @@
 import { MD3LightTheme } from 'react-native-paper';
 
 import { contrastRatio } from '../lib/contrast';
-import { palette, theme } from './theme';
+import { palette } from './palette';
+import { theme } from './theme';
 
 describe('theme', () => {
   it('sets the three brand roles and keeps the rest generated from the amber seed', () => {
