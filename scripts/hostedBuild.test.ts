@@ -91,7 +91,7 @@ describe('the hosted Android build', () => {
     expect(String(steps[upload].with?.path).trim().split('\n')).toEqual([
       'android/app/build/outputs/bundle/release/app-release.aab',
       'android/app/build/outputs/apk/release/app-release.apk',
-      'android/app/build/intermediates/merged_manifests/release/**/AndroidManifest.xml',
+      'android/app/build/intermediates/merged_manifest*/release/**/AndroidManifest.xml',
     ]);
     expect(steps[upload].with?.['if-no-files-found']).toBe('error');
   });
