@@ -2,12 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { Walk } from './axe';
 import {
+  API,
   type App,
   checkoutFrame,
   chooseFromGallery,
   chooseImage,
   DEMO_PASSWORD,
   launch,
+  nextAnswer,
   signIn,
   signOut,
   startApp,
@@ -162,6 +164,27 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web
     await page.getByText('Payment Successful').waitFor();
     await walk.check('payment, result dialog');
     expect(await page.getByRole('dialog', { name: 'Payment Successful' }).count()).toBe(1);
+    expectClean(walk);
+  });
+
+  it('a payment not verified yet, and the question before paying again', async () => {
+    app = await launch();
+    const { page } = app;
+    const walk = new Walk(page);
+    await signIn(page, 'payment@kestrova.test');
+    await nextAnswer(app, { method: 'POST', path: `${API}/payments/verify`, status: 503, body: {} });
+    await page.getByText('Pay Now with Razorpay').click();
+    await page.getByText('Pay ₹24000', { exact: true }).click();
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page.getByText(/^Payment response received but verification failed/).waitFor();
+    await walk.check('payment, not verified');
+    await page.getByRole('button', { name: 'Start a new payment' }).click();
+    await page.getByRole('dialog', { name: 'Pay this invoice again?' }).waitFor();
+    await walk.check('payment, asked to pay again');
+    await expectFocusHeldInDialog(page);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Verify Again' }).waitFor();
     expectClean(walk);
   });
 

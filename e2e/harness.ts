@@ -41,6 +41,19 @@ export async function launch(options: Options = {}): Promise<App> {
   return app;
 }
 
+/** The sandbox's path of the server's REST interface. */
+export const API = '/wp-json/kestrova/v1';
+
+/** How the sandbox answers the next request to `path`: held back for a while, or in place of the site. */
+export async function nextAnswer(app: App, change: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${app.sandbox.url}/__sandbox/next-answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (response.status !== 201) throw new Error(`next-answer refused: ${await response.text()}`);
+}
+
 /** Signs in from the sign-in screen and waits for the dashboard's greeting. */
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByLabel('Email address').fill(email);

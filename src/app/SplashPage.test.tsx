@@ -25,6 +25,8 @@ describe('SplashPage', () => {
     ['a stored token', 'expired-on-the-server', 'Dashboard'],
     ['no token', null, 'Login'],
     ['an empty stored token', '', 'Login'],
+    ['a stored token of spaces', '   ', 'Login'],
+    ['a stored token with a line break', 'abc\r\nX-Evil: 1', 'Login'],
   ])('with %s it replaces itself with %s after 1.2 s', async (_case, token, next) => {
     if (token !== null) storeToken(token);
     render(<SplashPage />);

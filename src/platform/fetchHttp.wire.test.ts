@@ -63,6 +63,36 @@ describe('time limits over the wire', () => {
     }
   });
 
+  it('an answer that says it is gzip but is plain fails as not answered in time, however fetch takes the abort', async () => {
+    // The headers, then a plain body in a packet of its own: Node's fetch goes on decoding it after the abort.
+    const liar = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.flushHeaders();
+      setTimeout(() => res.end('{"plain":true}'), 50);
+    });
+    await new Promise<void>((resolve) => liar.listen(0, '127.0.0.1', resolve));
+    let stillWaiting: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const { port } = liar.address() as AddressInfo;
+      const outcome = await Promise.race([
+        http
+          .send({ ...request('none'), url: `http://127.0.0.1:${port}/wp-json/kestrova/v1/dashboard` })
+          .catch((e: unknown) => e),
+        new Promise((resolve) => {
+          stillWaiting = setTimeout(() => resolve('still waiting long after the limit'), 3000);
+        }),
+      ]);
+      expect(outcome).toBeInstanceOf(TimedOut);
+      expect(failureText(outcome)).toBe(
+        'The Kestrova server did not answer in time. Check your internet connection and try again.',
+      );
+    } finally {
+      clearTimeout(stillWaiting);
+      liar.closeAllConnections();
+      await new Promise<void>((resolve) => liar.close(() => resolve()));
+    }
+  });
+
   it('an answer that takes longer than a request may wait still reaches an upload, which may wait longer', async () => {
     server.reply = () => later(1000, { body: '{"ticket_number":"SR-1"}' });
     await expect(http.send(request('json'))).rejects.toBeInstanceOf(TimedOut);

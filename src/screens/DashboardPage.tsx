@@ -7,6 +7,7 @@ import { failureText } from '../services/failureText';
 import { isJsonNumber, isJsonObject, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
+import { confirmedPayment } from '../services/confirmedPayment';
 import { NotificationService } from '../services/notificationService';
 import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
@@ -15,8 +16,10 @@ import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import type { PaymentResult } from './PaymentPage';
+import { invoiceKey } from './payment/invoiceKey';
 
 // A Map, not an object literal: a code such as "constructor" or "__proto__" must read as itself, not as
 // what every object inherits.
@@ -58,11 +61,30 @@ function unreadBadge(value: JsonValue): string | null {
   return DECIMAL_COUNT.test(text) && Number(text) > 0 ? text : null;
 }
 
+/**
+ * GET /dashboard, and what it says of a payment kept on the phone: settled once the invoice to pay is another
+ * one or is no longer pending. Keeping the store right never fails the load.
+ */
+async function _loadDashboard(): Promise<ServerRecord> {
+  const record = await new ApiService().dashboard();
+  const invoice = member(record, 'latest_invoice');
+  await confirmedPayment
+    .dashboardShows(
+      isJsonObject(invoice)
+        ? { id: invoiceKey(member(invoice, 'id')), status: member(invoice, 'status') }
+        : null,
+    )
+    .catch(() => undefined);
+  return record;
+}
+
 export function DashboardPage() {
   const navigation = useAppNavigation();
   const showMessage = useMessage();
   const shown = useShown();
-  const { load: data, reload: refresh } = useLoad(() => new ApiService().dashboard());
+  // One screen opens at a time, however fast the openers are pressed.
+  const once = usePressOnce();
+  const { load: data, reload: refresh } = useLoad(_loadDashboard);
 
   useEffect(() => {
     // The push set-up runs beside the load; its outcome is the service's own concern.
@@ -101,7 +123,7 @@ export function DashboardPage() {
     <View style={styles.screen}>
       <AppBar title="Kestrova" back={false}>
         <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Refresh" />
-        <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel="Sign out" />
+        <Appbar.Action icon="logout" onPress={once(signOut)} accessibilityLabel="Sign out" />
       </AppBar>
       <LoadView load={data}>
         {(record: ServerRecord) => (
@@ -111,10 +133,10 @@ export function DashboardPage() {
           >
             <DashboardContent
               record={record}
-              onPay={pay}
-              onServiceRequests={() => navigation.push('ServiceRequests')}
-              onNotifications={openNotifications}
-              onLeaveRoom={() => navigation.push('LeaveRoom')}
+              onPay={once(pay)}
+              onServiceRequests={once(() => navigation.push('ServiceRequests'))}
+              onNotifications={once(openNotifications)}
+              onLeaveRoom={once(() => navigation.push('LeaveRoom'))}
             />
           </ScrollView>
         )}

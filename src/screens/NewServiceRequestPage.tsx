@@ -16,6 +16,7 @@ import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { usePickedImages } from '../ui/usePickedImages';
+import { usePressOnce } from '../ui/usePressOnce';
 import { _label } from './label';
 
 /** The category codes the server knows, in the order the drop-down offers them. */
@@ -55,6 +56,7 @@ export function NewServiceRequestPage() {
   const leaveWith = useLeaveResult<NewRequestResult>();
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
+  const once = usePressOnce();
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
@@ -129,7 +131,7 @@ export function NewServiceRequestPage() {
         <AppButton
           mode="outlined"
           icon={_photo === null ? 'camera' : 'check-circle'}
-          onPress={_pickPhoto}
+          onPress={once(_pickPhoto)}
           style={styles.photo}
           contentStyle={styles.photoContent}
         >

@@ -18,6 +18,7 @@ import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { usePickedImages } from '../ui/usePickedImages';
+import { usePressOnce } from '../ui/usePressOnce';
 import { DocumentTile } from './DocumentTile';
 import { useImageSourceSheet } from './ImageSourceSheet';
 import type { TermsAcceptance } from './TermsPage';
@@ -51,6 +52,7 @@ export function RegisterPage() {
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
   const sourceSheet = useImageSourceSheet();
+  const once = usePressOnce();
   const _picker = imagePicker;
 
   const [_fullNameController, setFullName] = useState('');
@@ -244,7 +246,7 @@ export function RegisterPage() {
                   ? `Read and accepted • Version ${_termsVersion}`
                   : 'Open and read the complete policy before accepting.'
               }
-              onPress={openTerms}
+              onPress={once(openTerms)}
               accessibilityRole="button"
               left={(props) =>
                 _termsAccepted ? (

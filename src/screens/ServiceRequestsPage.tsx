@@ -12,6 +12,7 @@ import { LoadView } from '../ui/LoadView';
 import { longList, positionKey } from '../ui/longList';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import { _label } from './label';
 import type { NewRequestResult } from './NewServiceRequestPage';
@@ -20,6 +21,7 @@ import type { NewRequestResult } from './NewServiceRequestPage';
 export function ServiceRequestsPage() {
   const navigation = useAppNavigation();
   const shown = useShown();
+  const once = usePressOnce();
   const insets = useSafeAreaInsets();
   const { load: _items, reload: _refresh } = useLoad(() => new ApiService().serviceRequests());
 
@@ -56,7 +58,7 @@ export function ServiceRequestsPage() {
       <FAB
         icon="plus"
         label="New Request"
-        onPress={_openNewRequest}
+        onPress={once(_openNewRequest)}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </View>

@@ -20,6 +20,7 @@ import { AppButton } from '../ui/AppButton';
 import { LoadView } from '../ui/LoadView';
 import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 
 /** What the terms screen hands back when the reader accepts: the version that was on screen. */
 export type TermsAcceptance = { accepted: true; version: string };
@@ -51,6 +52,7 @@ function limitOf(controller: ScrollController): number | null {
 
 export function TermsPage() {
   const accept = useScreenResult<TermsAcceptance>();
+  const once = usePressOnce();
   const { load: _terms } = useLoad(() => new ApiService().terms());
   const [_reachedEnd, setReachedEnd] = useState(false);
   const reachedEndRef = useRef(false);
@@ -117,7 +119,7 @@ export function TermsPage() {
             onScroll={_checkScroll}
             onLayout={onLayout}
             onContentSizeChange={onContentSizeChange}
-            onAccept={(version) => accept({ accepted: true, version })}
+            onAccept={once((version: string) => accept({ accepted: true, version }))}
           />
         )}
       </LoadView>

@@ -44,6 +44,7 @@ describe('theme', () => {
     ['white heading', 'charcoal card', palette.white, palette.charcoal],
     ['error text', 'white', theme.colors.error, palette.white],
     ['error text', 'offWhite', theme.colors.error, palette.offWhite],
+    ['warning text', 'error container', theme.colors.onErrorContainer, theme.colors.errorContainer],
   ])('%s on %s reaches 4.5:1', (_text, _surface, text, surface) => {
     expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
   });
