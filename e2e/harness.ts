@@ -11,16 +11,22 @@ const FIXTURES = path.join(__dirname, 'fixtures');
 
 export type App = { page: Page; sandbox: Sandbox; browser: Browser; close(): Promise<void> };
 
-type Options = { terms?: 'long' | 'short'; now?: () => Date };
+type Options = {
+  terms?: 'long' | 'short';
+  now?: () => Date;
+  /** The page's size in CSS pixels; a large phone (412 × 860) unless given. */
+  viewport?: { width: number; height: number };
+};
 
 /**
  * A fresh sandbox (its own seeded state) serving the web preview, and a phone-sized headless Chromium page on
  * it. The page is not opened yet: call `page.goto(app.sandbox.url)`, or `launch`, which does.
  */
 export async function startApp(options: Options = {}): Promise<App> {
-  const sandbox = await startSandbox({ port: 0, webRoot: WEB_ROOT, quiet: true, ...options });
+  const { viewport = { width: 412, height: 860 }, ...sandboxOptions } = options;
+  const sandbox = await startSandbox({ port: 0, webRoot: WEB_ROOT, quiet: true, ...sandboxOptions });
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
   const page = await context.newPage();
   return {
     page,

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../ui/AppIcon';
-import { MessageHost } from '../ui/MessageHost';
+import { MessageHost, useMessageNavigation } from '../ui/MessageHost';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
 import type { RootStackParamList } from '../ui/routes';
 import { SCREENS } from './screens';
@@ -42,26 +42,38 @@ export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SuccessDialogHost>
           <MessageHost>
-            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kestrova' }}>
-              <StatusBar style="auto" />
-              <Stack.Navigator
-                initialRouteName={start.name}
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
-              >
-                <Stack.Screen name="Splash" component={SplashPage} />
-                {SCREENS.map(([name, load]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    getComponent={load}
-                    initialParams={start.name === name ? (start.params as never) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <Navigation start={start} />
           </MessageHost>
         </SuccessDialogHost>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The stack of screens; the message bar hears of every change to it. */
+function Navigation({ start }: { start: Start }) {
+  const onStateChange = useMessageNavigation();
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Kestrova' }}
+      onStateChange={onStateChange}
+    >
+      <StatusBar style="auto" />
+      <Stack.Navigator
+        initialRouteName={start.name}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
+      >
+        <Stack.Screen name="Splash" component={SplashPage} />
+        {SCREENS.map(([name, load]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={load}
+            initialParams={start.name === name ? (start.params as never) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import { storeToken } from '../../test/render';
 import { SplashPage } from './SplashPage';
@@ -42,6 +43,22 @@ describe('SplashPage', () => {
     expect(read).not.toHaveBeenCalled();
     await pass(200);
     expect(read).toHaveBeenCalledWith('auth_token');
+  });
+
+  it('deletes the images a killed run left, once, while it pauses', async () => {
+    const discard = jest.spyOn(fakeFiles, 'discardLeftovers').mockImplementation(() => {
+      // Deleting takes its time; the gate still opens 1.2 s after it appeared.
+      jest.advanceTimersByTime(300);
+    });
+    render(<SplashPage />);
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await pass(899);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await pass(1);
+    expect(mockReplace.mock.calls).toEqual([['Login']]);
+    expect(discard).toHaveBeenCalledTimes(1);
+    discard.mockRestore();
   });
 
   it('opens nothing when it has gone before the check ends', async () => {

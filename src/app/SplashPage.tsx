@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { files } from '../platform/files';
 import { ApiService } from '../services/apiService';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
@@ -27,6 +28,9 @@ export function SplashPage() {
     _open().catch(() => {
       if (shown()) navigation.replace('Login');
     });
+    // Images a killed run left behind (Aadhaar among them) go before any screen can pick new ones. The pause
+    // is already running, so this takes nothing from it.
+    files.discardLeftovers();
   }, [navigation, shown]);
 
   return (

@@ -134,6 +134,7 @@ describe('DashboardPage content', () => {
     ['null', null, null],
     ['absent', undefined, null],
     ['3', 3, '3'],
+    ['128, shown whole', 128, '128'],
     ['the text 3', '3', '3'],
     ['the text 12 with spaces', ' 12 ', '12'],
     ['the text 0', '0', null],
@@ -146,7 +147,8 @@ describe('DashboardPage content', () => {
     await openWith(dashboardRecord({ unread_notifications: unread }));
     const notifications = screen.getByRole('button', { name: /Notifications/ });
     if (badge === null) expect(within(notifications).queryByText(/^\d+$/)).toBeNull();
-    else expect(within(notifications).getByText(badge)).toBeTruthy();
+    // Whole: the count is never held to one line and cut off.
+    else expect(within(notifications).getByText(badge).props.numberOfLines).toBeUndefined();
   });
 
   it.each<[string, JsonRecord, string]>([

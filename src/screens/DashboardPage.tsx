@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Appbar, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { failureText } from '../services/failureText';
@@ -12,6 +12,7 @@ import { NotificationService } from '../services/notificationService';
 import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
+import { IconWithCount } from '../ui/IconWithCount';
 import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
@@ -189,7 +190,9 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
           </AppButton>
           <AppButton
             mode="outlined"
-            icon={({ size, color }) => <BellWithBadge size={size} color={color} badge={unread} />}
+            icon={({ size, color }) => (
+              <IconWithCount icon="bell-outline" size={size} color={color} count={unread} />
+            )}
             textColor={palette.charcoal}
             style={styles.feature}
             onPress={onNotifications}
@@ -284,19 +287,6 @@ function InvoiceCard({
   );
 }
 
-function BellWithBadge({ size, color, badge }: { size: number; color: string; badge: string | null }) {
-  return (
-    <View style={styles.bell}>
-      <Icon source="bell-outline" size={size} color={color} />
-      {badge !== null ? (
-        <Badge size={18} style={styles.badge}>
-          {badge}
-        </Badge>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },
   content: { padding: 20 },
@@ -318,16 +308,4 @@ const styles = StyleSheet.create({
   payButtonContent: { minHeight: 52 },
   payButtonLabel: { fontWeight: '700', fontSize: 16 },
   feature: { borderRadius: 14, marginBottom: 12, borderColor: palette.lightGrey },
-  // Room for the badge that sticks out to the right of the bell, so that it never covers the label.
-  bell: { marginRight: 8 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    backgroundColor: palette.amber,
-    color: palette.charcoal,
-    // Grows with a large font rather than cutting the count off.
-    height: 'auto',
-    lineHeight: 18,
-  },
 });

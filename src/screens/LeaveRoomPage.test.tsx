@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDatePicker } from '../../test/fakes/fakeDatePicker';
 import { fakeHttp, type FakeReply, jsonOf } from '../../test/fakes/fakeHttp';
+import { hasFocus, hasScreenReaderFocus, resetFocus } from '../../test/focus';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { dashboardRecord } from '../../test/records/dashboard';
 import { renderApp, storeToken } from '../../test/render';
@@ -65,12 +66,16 @@ describe('LeaveRoomPage without a notice', () => {
     expect(screen.getByText('Submit 15-Day Notice')).toBeTruthy();
   });
 
-  it('submitting before choosing a date asks for it and sends nothing', async () => {
+  it('submitting before choosing a date asks for it, sends nothing and sends the tenant to the date', async () => {
     statusReplies({ json: noNotice });
     await openScreen();
+    resetFocus();
     await submit();
     expect(screen.getByText('Select your leaving date.')).toBeTruthy();
     expect(posts()).toHaveLength(0);
+    const dateButton = screen.getByRole('button', { name: 'Select leaving date' });
+    expect(hasFocus(dateButton)).toBe(true);
+    expect(hasScreenReaderFocus(dateButton)).toBe(true);
   });
 
   it('on the 20th of January the calendar opens on the 4th of February and allows up to the 20th of January next year', async () => {

@@ -15,6 +15,7 @@ import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
 import { usePressOnce } from '../ui/usePressOnce';
 import { _label } from './label';
@@ -62,6 +63,7 @@ export function NewServiceRequestPage() {
   const [_priority, setPriority] = useState('normal');
   const images = usePickedImages<'photo'>();
   const _photo = images.held.photo ?? null;
+  const { scrollView, fields, reveal } = useFieldFocus(['description'] as const);
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -84,6 +86,7 @@ export function NewServiceRequestPage() {
     const description = _descriptionController.trim();
     if (description.length < MIN_DESCRIPTION_LENGTH) {
       showMessage('Please describe the issue.');
+      reveal('description');
       return;
     }
     await run(async () => {
@@ -101,7 +104,7 @@ export function NewServiceRequestPage() {
       }
       const ticket = textForm(member(created, 'ticket_number'));
       // The message bar is the app's, so the ticket shows on the list whether or not the form is still open.
-      showMessage(ticket === '' ? 'Service request created' : `${ticket} created`);
+      showMessage(ticket === '' ? 'Service request created' : `${ticket} created`, { reportsResult: true });
       if (shown()) accept(true);
     });
   };
@@ -109,7 +112,12 @@ export function NewServiceRequestPage() {
   return (
     <View style={styles.screen}>
       <AppBar title="New Service Request" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <DropdownField label="Category" value={_category} options={CATEGORY_OPTIONS} onChange={setCategory} />
 
         <SegmentedButtons
@@ -124,8 +132,8 @@ export function NewServiceRequestPage() {
           value={_descriptionController}
           onChangeText={setDescription}
           multiline
-          numberOfLines={5}
           style={styles.description}
+          formField={fields.description}
         />
 
         <AppButton

@@ -184,7 +184,6 @@ function TermsDocument({
           onPress={() => onAccept(version)}
           style={styles.button}
           contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
         >
           I Have Read & Accept
         </AppButton>
@@ -215,5 +214,4 @@ const styles = StyleSheet.create({
   hint: { color: palette.grey700, textAlign: 'center', marginBottom: 8 },
   button: { borderRadius: 14 },
   buttonContent: { minHeight: 52 },
-  buttonLabel: { fontWeight: '700', fontSize: 16 },
 });

@@ -78,7 +78,8 @@ export const useSuccessDialog = (): Show => useContext(SuccessDialogContext);
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center' },
   dialog: { backgroundColor: palette.white, borderRadius: 28, marginHorizontal: 26, paddingTop: 24 },
-  title: { textAlign: 'center' },
+  // As heavy as the screens' headings, and its button as the screens' filled buttons (AppButton).
+  title: { textAlign: 'center', fontWeight: '900', color: palette.charcoal },
   text: { textAlign: 'center' },
   button: { borderRadius: 14, flex: 1 },
 });
