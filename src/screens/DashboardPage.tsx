@@ -4,7 +4,14 @@ import { Appbar, Badge, Card, Chip, Divider, Icon, Text } from 'react-native-pap
 
 import { palette } from '../app/theme';
 import { failureText } from '../lib/failureText';
-import { isJsonNumber, isJsonObject, member, type JsonValue, type ServerRecord } from '../lib/json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  member,
+  type JsonValue,
+  type ServerRecord,
+  writtenText,
+} from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { NotificationService } from '../services/notificationService';
@@ -52,7 +59,7 @@ const DECIMAL_COUNT = /^\d+(\.\d+)?$/;
  * written as a JSON number or, as WordPress often sends counts, as decimal text.
  */
 function unreadBadge(value: JsonValue): string | null {
-  if (isJsonNumber(value)) return Number(value.value) > 0 ? textForm(value) : null;
+  if (isJsonNumber(value)) return Number(writtenText(value)) > 0 ? textForm(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   return DECIMAL_COUNT.test(text) && Number(text) > 0 ? text : null;
