@@ -151,7 +151,7 @@ it('opening a list of 10,000 records against one of 10', async () => {
     await timeOpening(index, short); // warm-up: module loading and the first render of the stack
     await timeOpening(index, long);
     const runs: Record<'short' | 'long', Opening[]> = { short: [], long: [] };
-    for (let run = 0; run < 7; run++) {
+    for (let run = 0; run < 11; run++) {
       runs.short.push(await timeOpening(index, short));
       runs.long.push(await timeOpening(index, long));
     }
@@ -160,14 +160,14 @@ it('opening a list of 10,000 records against one of 10', async () => {
     const rest = (o: Opening) => o.ms - o.decodingMs;
     const mounted = Math.max(...runs.long.map((r) => r.mounted));
     figure(
-      `opening the ${title}, 10,000 records, decoding the answer`,
+      `opening the ${title} on V8 (jest), 10,000 records, decoding the answer`,
       `${of(runs.long, decoding).toFixed(1)} ms (${(long.length / 1024).toFixed(0)} KiB)`,
       '10 records',
       `${of(runs.short, decoding).toFixed(1)} ms`,
       of(runs.long, decoding) / of(runs.short, decoding),
     );
     figure(
-      `opening the ${title}, 10,000 records, to the first row without decoding`,
+      `opening the ${title} on V8 (jest), 10,000 records, to the first row without decoding`,
       `${of(runs.long, rest).toFixed(0)} ms, ${mounted} rows mounted`,
       '10 records',
       `${of(runs.short, rest).toFixed(0)} ms`,
