@@ -25,6 +25,8 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      // The preset's environment, and it hears promises left rejected (test/malformed.ts counts them).
+      testEnvironment: '<rootDir>/test/rejectionHearingEnvironment.js',
       transformIgnorePatterns,
     },
     {

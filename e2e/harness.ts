@@ -11,16 +11,22 @@ const FIXTURES = path.join(__dirname, 'fixtures');
 
 export type App = { page: Page; sandbox: Sandbox; browser: Browser; close(): Promise<void> };
 
-type Options = { terms?: 'long' | 'short'; now?: () => Date };
+type Options = {
+  terms?: 'long' | 'short';
+  now?: () => Date;
+  /** The page's size in CSS pixels; a large phone (412 × 860) unless given. */
+  viewport?: { width: number; height: number };
+};
 
 /**
  * A fresh sandbox (its own seeded state) serving the web preview, and a phone-sized headless Chromium page on
  * it. The page is not opened yet: call `page.goto(app.sandbox.url)`, or `launch`, which does.
  */
 export async function startApp(options: Options = {}): Promise<App> {
-  const sandbox = await startSandbox({ port: 0, webRoot: WEB_ROOT, quiet: true, ...options });
+  const { viewport = { width: 412, height: 860 }, ...sandboxOptions } = options;
+  const sandbox = await startSandbox({ port: 0, webRoot: WEB_ROOT, quiet: true, ...sandboxOptions });
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
   const page = await context.newPage();
   return {
     page,
@@ -39,6 +45,19 @@ export async function launch(options: Options = {}): Promise<App> {
   await app.page.goto(app.sandbox.url);
   await app.page.getByText('Welcome home').waitFor();
   return app;
+}
+
+/** The sandbox's path of the server's REST interface. */
+export const API = '/wp-json/kestrova/v1';
+
+/** How the sandbox answers the next request to `path`: held back for a while, or in place of the site. */
+export async function nextAnswer(app: App, change: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${app.sandbox.url}/__sandbox/next-answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (response.status !== 201) throw new Error(`next-answer refused: ${await response.text()}`);
 }
 
 /** Signs in from the sign-in screen and waits for the dashboard's greeting. */

@@ -9,13 +9,7 @@ export type LargeTextProblem = { kind: 'clipped' | 'overlap' | 'unreachable'; wh
  * can no longer be reached (scrolled to and pressed at their centre). The sizes are restored afterwards.
  */
 export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTextProblem[]> {
-  // The app answers larger text with a different layout (a field's label moves above it), so what it draws
-  // after the first pass is enlarged in turn, until nothing new appears.
-  for (let pass = 0; pass < 5; pass++) {
-    const enlarged = await page.evaluate(enlarge, { factor: scale, first: pass === 0 });
-    if (pass > 0 && enlarged === 0) break;
-    await page.waitForTimeout(300);
-  }
+  await drawTextLarger(page, scale);
   const problems = await page.evaluate(() => {
     const found: { kind: 'clipped' | 'overlap' | 'unreachable'; what: string }[] = [];
     const visible = (element: Element) => {
@@ -51,14 +45,6 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
         !glyph(element),
     );
     const label = (element: Element) => (element.textContent ?? '').trim().slice(0, 40);
-    // The message bar lies over the screen for its 4 seconds at any text size, by design.
-    const message = (element: Element) => {
-      const live = element.closest('[aria-live]');
-      for (let node: Element | null = live; node !== null; node = node.parentElement) {
-        if (['absolute', 'fixed'].includes(getComputedStyle(node).position)) return true;
-      }
-      return false;
-    };
     // The innermost area that scrolls around an element: what lies over it there can be scrolled away.
     const scroller = (element: Element) => {
       for (let node = element.parentElement; node !== null; node = node.parentElement) {
@@ -118,10 +104,9 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
       }
     }
     // Text over text: two leaves whose boxes cross by more than a sliver, neither holding the other.
-    const shown = texts.filter((element) => !message(element));
-    for (let i = 0; i < shown.length; i++) {
-      for (let j = i + 1; j < shown.length; j++) {
-        const [a, b] = [shown[i], shown[j]];
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const [a, b] = [texts[i], texts[j]];
         if (a.contains(b) || b.contains(a)) continue;
         const [sa, sb] = [scroller(a), scroller(b)];
         if ((sa !== null && !sa.contains(b)) || (sb !== null && !sb.contains(a))) continue;
@@ -157,16 +142,6 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
         const hit = document.elementFromPoint(x, y);
         if (hit === null) return false;
         if (element.contains(hit) || hit.contains(element)) return true;
-        // Under the message bar only until it goes.
-        for (
-          let node: Element | null = hit;
-          node !== null && !node.contains(element);
-          node = node.parentElement
-        ) {
-          const floating = ['absolute', 'fixed'].includes(getComputedStyle(node).position);
-          if (floating && (node.matches('[aria-live]') || node.querySelector('[aria-live]') !== null))
-            return true;
-        }
         return false;
       })
       .catch(() => true);
@@ -176,6 +151,24 @@ export async function largeTextProblems(page: Page, scale = 2): Promise<LargeTex
     }
   }
   return restored(page, problems);
+}
+
+/**
+ * Draws the page's text at `scale` times its size, as `largeTextProblems` does, and leaves it so until
+ * `drawTextNormal`. The app answers larger text with a different layout (a field's label moves above it), so
+ * what it draws after the first pass is enlarged in turn, until nothing new appears.
+ */
+export async function drawTextLarger(page: Page, scale = 2): Promise<void> {
+  for (let pass = 0; pass < 5; pass++) {
+    const enlarged = await page.evaluate(enlarge, { factor: scale, first: pass === 0 });
+    if (pass > 0 && enlarged === 0) break;
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Puts the text sizes that `drawTextLarger` changed back. */
+export async function drawTextNormal(page: Page): Promise<void> {
+  await restored(page, []);
 }
 
 /**

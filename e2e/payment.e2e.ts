@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type App, checkoutFrame, launch, signIn } from './harness';
+import { API, type App, checkoutFrame, launch, nextAnswer, signIn } from './harness';
 
 /** Signs in as `email` and opens the payment screen from the dashboard's pay button. */
 async function openPayment(page: Page, email: string) {
@@ -13,6 +13,40 @@ async function openPayment(page: Page, email: string) {
 async function openCheckout(page: Page, total = '₹24000') {
   await page.getByText(`Pay ${total}`, { exact: true }).click();
   await checkoutFrame(page).getByText('Pay now').waitFor();
+}
+
+/**
+ * The payment screen shows the kept payment as it stands, sends nothing, offers no pay button, and has
+ * "Verify Again" in view and pressable without scrolling.
+ */
+async function expectKeptPayment(page: Page, paymentId: string) {
+  const verifying = page.waitForRequest((r) => r.url().endsWith('/payments/verify'), { timeout: 1000 });
+  const sent = verifying.then(
+    () => 'sent',
+    () => 'nothing',
+  );
+  await page.getByText('Payment response received but not yet verified.', { exact: false }).waitFor();
+  await page.getByText(paymentId, { exact: true }).waitFor();
+  expect(await page.getByText('Pay ₹24000', { exact: true }).count()).toBe(0);
+  const button = page.getByRole('button', { name: 'Verify Again' });
+  const viewport = page.viewportSize()!;
+  const box = (await button.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  expect(
+    await button.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return hit !== null && element.contains(hit);
+    }),
+  ).toBe(true);
+  expect(
+    await page
+      .getByRole('main')
+      .last()
+      .evaluate((main) => main.scrollTop),
+  ).toBe(0);
+  expect(await sent).toBe('nothing');
 }
 
 describe('invoice payment on the web preview', () => {
@@ -38,6 +72,42 @@ describe('invoice payment on the web preview', () => {
     await page.getByText('Payment Completed').waitFor();
     await page.getByText('PAID', { exact: true }).waitFor();
     await page.getByText('Active tenant').waitFor();
+  });
+
+  it('a payment whose verification failed is verified again, never paid again, after leaving and after a restart', async () => {
+    const { page } = app;
+    // A small phone: what to do next is in view without scrolling.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openPayment(page, 'payment@kestrova.test');
+    // The site never hears this verification: a gateway in front of it answers instead.
+    await nextAnswer(app, {
+      method: 'POST',
+      path: `${API}/payments/verify`,
+      status: 503,
+      body: { message: 'Service temporarily unavailable.' },
+    });
+    await openCheckout(page);
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page
+      .getByText(/^Payment response received but verification failed: Service temporarily unavailable\./)
+      .waitFor();
+    const paymentId = await page.getByText(/^Payment ID: pay_\w+$/).textContent();
+
+    await page.getByLabel('Back').last().click();
+    await page.getByText('PENDING', { exact: true }).waitFor();
+    await page.getByText('Pay Now with Razorpay').click();
+    await expectKeptPayment(page, paymentId!);
+
+    // The app starts again (the web preview's store lives as long as the tab).
+    await page.reload();
+    await page.getByText('Pay Now with Razorpay').click();
+    await expectKeptPayment(page, paymentId!);
+
+    await page.getByText('Verify Again', { exact: true }).click();
+    await page.getByText('Payment Successful').waitFor();
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('Payment Completed').waitFor();
+    expect(await page.evaluate(() => window.sessionStorage.getItem('confirmed_payment'))).toBeNull();
   });
 
   it("a failed payment shows the checkout's message and leaves the invoice pending", async () => {

@@ -1,19 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { type App, checkoutFrame, launch, signIn, startApp } from './harness';
+import { API, type App, checkoutFrame, launch, nextAnswer, signIn, startApp } from './harness';
 
-const API = '/wp-json/kestrova/v1';
 const NO_ANSWER = 'The Kestrova server did not answer in time. Check your internet connection and try again.';
-
-/** How the sandbox answers the next request to `path`: held back for a while, or in place of the site. */
-async function nextAnswer(app: App, change: Record<string, unknown>) {
-  const response = await fetch(`${app.sandbox.url}/__sandbox/next-answer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(change),
-  });
-  expect(response.status).toBe(201);
-}
 
 /** Pays the pending invoice in the sandbox checkout, which signs the payment as the gateway does. */
 async function payInCheckout(page: Page) {
@@ -44,8 +33,9 @@ describe('a server that answers late, oddly or not at all', () => {
     const failure = page.getByText(`Payment response received but verification failed: ${NO_ANSWER}`);
     await failure.waitFor();
     expect(await failure.textContent()).toMatch(
-      /\nDo not pay again\. Contact support with Payment ID pay_\w+\.$/,
+      /\nDo not pay again\. Contact support with the Payment ID below\.$/,
     );
+    await page.getByText(/^Payment ID: pay_\w+$/).waitFor();
     expect(await page.getByText('Pay ₹24000', { exact: true }).count()).toBe(0);
 
     // The site verified the payment meanwhile; asking again with the same values gets its answer.

@@ -1,47 +1,11 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { prebuild, prebuildAgain, releaseEnv, ROOT } from './prebuildProject';
+
 const run = promisify(execFile);
-const ROOT = path.resolve(__dirname, '..');
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'babel.config.js',
-  'index.ts',
-  'tsconfig.json',
-  'plugins',
-  'assets',
-];
-
-/** Generates the Android project from app.config.ts in a scratch copy, offline, and gives its folder. */
-async function prebuild(env: Record<string, string>): Promise<{ dir: string; output: string }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
-  for (const file of PROJECT_FILES)
-    fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  return { dir, output: await prebuildIn(dir, env) };
-}
-
-/** Runs the prebuild in a project folder; gives its output, starting with FAILED when it failed. */
-async function prebuildIn(dir: string, env: Record<string, string>): Promise<string> {
-  try {
-    const { stdout, stderr } = await run(
-      'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
-      {
-        cwd: dir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', KESTROVA_ALLOW_INSECURE_API: '', ...env },
-      },
-    );
-    return stdout + stderr;
-  } catch (error) {
-    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    return `FAILED\n${stdout}${stderr}`;
-  }
-}
 
 /** The folders of the native Android libraries the app links, as autolinking finds them. */
 async function linkedLibraries(): Promise<string[]> {
@@ -75,10 +39,7 @@ function readmePermissions(): string[] {
   return [...section.matchAll(/^- `([\w.]+)`/gm)].map((m) => m[1]).sort();
 }
 
-const release = {
-  EXPO_PUBLIC_API_BASE_URL: 'https://tenant.kestrova.example',
-  GOOGLE_SERVICES_JSON: path.join(ROOT, 'test/fixtures/google-services.json'),
-};
+const release = releaseEnv;
 
 describe('the generated Android app', () => {
   let manifest = '';
@@ -88,6 +49,8 @@ describe('the generated Android app', () => {
     const result = await prebuild(release);
     dir = result.dir;
     expect(result.output).not.toMatch(/^FAILED/);
+    // The template is the one of the installed SDK: no other React Native is recommended.
+    expect(result.output).not.toContain('instead of recommended');
     manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   }, 120000);
 
@@ -127,21 +90,10 @@ describe('the generated Android app', () => {
     expect([...merged].sort()).toEqual(readmePermissions());
   }, 60000);
 
-  it('keeps app data out of backups and device transfers, and refuses plain http in the release manifest', () => {
+  it('keeps app data out of backups and refuses plain http in the release manifest', () => {
+    // The backup rules are read in dataExtractionRules.test.ts.
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
-    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
-    const rules = generated('app/src/main/res/xml/data_extraction_rules.xml');
-    // Every storage domain Android knows, the device-protected ones included.
-    const domains = ['root', 'file', 'database', 'sharedpref', 'external']
-      .concat(['device_root', 'device_file', 'device_database', 'device_sharedpref'])
-      .sort();
-    for (const section of ['cloud-backup', 'device-transfer']) {
-      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
-      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map((m) => m[1]);
-      expect(excluded.sort()).toEqual(domains);
-      expect(body).not.toContain('<include');
-    }
   });
 
   it('lays out left to right whatever the language of the phone', () => {
@@ -154,59 +106,31 @@ describe('the generated Android app', () => {
     );
   });
 
-  it('sends every request through an HTTP client without disk cache or cookie jar, installed before React Native starts', () => {
+  it('installs the HTTP client factory as the app starts, before React Native does', () => {
+    // What the factory does is run in httpClientFactory.test.ts; this is where MainApplication calls it.
     const main = generated('app/src/main/java/com/kestrova/tenant/MainApplication.kt');
-    const factory = /OkHttpClientProvider\.setOkHttpClientFactory \{\s*([^}]*)\}/.exec(main);
-    expect(factory?.[1].trim()).toBe(
-      'OkHttpClientProvider.createClientBuilder().cache(null).cookieJar(CookieJar.NO_COOKIES).build()',
-    );
-    expect(main).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');
-    expect(main).toContain('import okhttp3.CookieJar');
-    expect(main.indexOf('setOkHttpClientFactory')).toBeGreaterThan(main.indexOf('super.onCreate()'));
-    expect(main.indexOf('setOkHttpClientFactory')).toBeLessThan(main.indexOf('loadReactNative(this)'));
-  });
-
-  it('shrinks the release with R8, keeping what react-native-razorpay needs', () => {
-    expect(generated('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
-    expect(generated('app/build.gradle')).toContain('minifyEnabled enableMinifyInReleaseBuilds');
-    const rules = generated('app/proguard-rules.pro');
-    for (const rule of [
-      '-keep class com.razorpay.** {*;}',
-      '-dontwarn com.razorpay.**',
-      'public void onPayment*(...);',
-    ])
-      expect(rules).toContain(rule);
-  });
-
-  it('signs a release only with the upload key, and stops a release without one', () => {
-    const gradle = generated('app/build.gradle');
-    const buildTypes = gradle.slice(gradle.indexOf('    buildTypes {'));
-    const releaseStart = buildTypes.indexOf('        release {');
-    const releaseType = buildTypes.slice(releaseStart, buildTypes.indexOf('\n        }\n', releaseStart));
-    expect(releaseType).toContain('signingConfig signingConfigs.release');
-    expect(releaseType).not.toContain('signingConfigs.debug');
-    const signing = gradle.slice(gradle.indexOf('    signingConfigs {'), gradle.indexOf('    buildTypes {'));
-    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'])
-      expect(signing).toContain(`System.getenv('KESTROVA_UPLOAD_${name}')`);
-    expect(gradle).toMatch(
-      /gradle\.taskGraph\.whenReady[\s\S]*validateSigningRelease\|packageRelease\|signReleaseBundle/,
-    );
-    expect(gradle).toContain('signing.storeFile.canonicalPath != debugStore?.canonicalPath');
-    expect(gradle).toContain(
-      "throw new GradleException('A release build needs the upload key: set KESTROVA_UPLOAD_STORE_FILE",
-    );
+    const onCreate = main.slice(main.indexOf('override fun onCreate()'));
+    const install = onCreate.indexOf('HttpClientWithoutStore.install()');
+    expect(install).toBeGreaterThan(onCreate.indexOf('super.onCreate()'));
+    expect(install).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(
+      fs.existsSync(
+        path.join(dir, 'android/app/src/main/java/com/kestrova/tenant/HttpClientWithoutStore.kt'),
+      ),
+    ).toBe(true);
   });
 
   it('a second prebuild over the generated project changes nothing', async () => {
     const files = [
       'app/src/main/java/com/kestrova/tenant/MainApplication.kt',
+      'app/src/main/java/com/kestrova/tenant/HttpClientWithoutStore.kt',
       'app/build.gradle',
       'app/proguard-rules.pro',
       'gradle.properties',
       'app/src/main/AndroidManifest.xml',
     ];
     const before = files.map(generated);
-    const again = await prebuildIn(dir, release);
+    const again = await prebuildAgain(dir, release);
     expect(again).not.toMatch(/^FAILED/);
     expect(files.map(generated)).toEqual(before);
   }, 120000);

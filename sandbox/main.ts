@@ -1,4 +1,4 @@
-// npx tsx sandbox/main.ts: the sandbox from the environment's settings, until Ctrl+C.
+// npx tsx sandbox/main.ts: the sandbox from the environment's settings, until Ctrl+C or its launcher stops.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -44,8 +44,14 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+  // The sandbox goes with the process that started it. A launcher can stop without passing its signal on
+  // (npm passes SIGINT and SIGTERM only, and a shell between dies of SIGTERM alone): a sandbox left behind
+  // would keep the port, and the next demo could not start.
+  const launcher = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== launcher) stop('The process that started the sandbox has gone');
+  }, 500).unref();
 }
 
 main().catch((error: unknown) => {

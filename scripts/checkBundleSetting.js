@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Proves that a build carries the base URL it was given: reads every JavaScript or Hermes bundle under a
-// build's folder and compares the build-settings marker that src/app/config.ts puts in the bundle.
+// build's folder and compares the build-settings marker that src/config.ts puts in the bundle.
 //   node scripts/checkBundleSetting.js <bundle dir> <expected base URL>
 // An empty expected value ('') is checked like any other. Exits 1 with the reason when the bundle does not
 // carry exactly the expected value.
@@ -44,7 +44,7 @@ function checkBundleSetting(dir, expected) {
   const carried = carriedBaseUrls(dir);
   const shown = (value) => (value === '' ? 'an empty base URL' : `"${value}"`);
   if (carried.length === 0) {
-    return `The bundle under ${dir} carries no base URL marker (src/app/config.ts): it was not built from this app.`;
+    return `The bundle under ${dir} carries no base URL marker (src/config.ts): it was not built from this app.`;
   }
   if (carried.length === 1 && carried[0] === expected) return null;
   return (

@@ -5,6 +5,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { FakeReply } from './fakes/fakeHttp';
+import { onUnhandledRejection } from './unhandledRejections';
 
 /** The members a screen reads, by name; a nested shape for a member that holds a record, null for a value. */
 export type Shape = { [member: string]: Shape | null };
@@ -145,11 +146,11 @@ export async function drawsWithoutCrashing<T>(
 ): Promise<void> {
   const errors: unknown[][] = [];
   const rejections: unknown[] = [];
-  const onRejection = (reason: unknown) => rejections.push(reason);
   const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errors.push(args);
   });
-  process.on('unhandledRejection', onRejection);
+  // Heard on the worker's process, where Node reports them: the sandbox's own `process` never hears one.
+  const stopHearing = onUnhandledRejection((reason) => rejections.push(reason));
   try {
     await fc.assert(
       fc.asyncProperty(values, async (value) => {
@@ -164,7 +165,7 @@ export async function drawsWithoutCrashing<T>(
       { numRuns },
     );
   } finally {
-    process.off('unhandledRejection', onRejection);
+    stopHearing();
     consoleError.mockRestore();
   }
 }

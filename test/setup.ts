@@ -19,7 +19,7 @@ jest.mock('../src/platform/checkout', () => ({ checkout: require('./fakes/fakeCh
 jest.mock('../src/platform/pushMessaging', () => ({
   pushMessaging: require('./fakes/fakePushMessaging').fakePushMessaging,
 }));
-jest.mock('../src/platform/datePicker', () => ({
+jest.mock('../src/ui/useDatePicker', () => ({
   useDatePicker: require('./fakes/fakeDatePicker').useFakeDatePicker,
 }));
 

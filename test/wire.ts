@@ -97,7 +97,7 @@ export class WireServer {
 
 let current: WireServer | null = null;
 
-/** A stand-in for src/app/config that follows the wire server last started. */
+/** A stand-in for src/config that follows the wire server last started. */
 export const wireConfig = {
   get BASE_URL() {
     return current?.url ?? '';

@@ -3,6 +3,6 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { BUILD_SETTINGS_MARKER } from '../../src/app/config';
+import { BUILD_SETTINGS_MARKER } from '../../src/config';
 
 registerRootComponent(() => createElement(View, { style: { flex: 1 }, testID: BUILD_SETTINGS_MARKER }));

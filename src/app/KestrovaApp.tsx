@@ -18,11 +18,12 @@ import { ServiceRequestsPage } from '../screens/ServiceRequestsPage';
 import { TermsPage } from '../screens/TermsPage';
 import { VerifyWaitingPage } from '../screens/VerifyWaitingPage';
 import { AppIcon } from '../ui/AppIcon';
-import { MessageHost } from '../ui/MessageHost';
+import { MessageHost, useMessageNavigation } from '../ui/MessageHost';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import { SplashPage } from './SplashPage';
-import { palette, theme } from './theme';
+import { palette } from '../theme/palette';
+import { theme } from '../theme/theme';
 
 // The date picker shows its translation keys unless a language is registered before it first draws.
 registerTranslation('en', en);
@@ -72,25 +73,37 @@ export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SuccessDialogHost>
           <MessageHost>
-            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kestrova' }}>
-              <StatusBar style="auto" />
-              <Stack.Navigator
-                initialRouteName={start.name}
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
-              >
-                {SCREENS.map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    initialParams={start.name === name ? (start.params as never) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <Navigation start={start} />
           </MessageHost>
         </SuccessDialogHost>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The stack of screens; the message bar hears of every change to it. */
+function Navigation({ start }: { start: Start }) {
+  const onStateChange = useMessageNavigation();
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Kestrova' }}
+      onStateChange={onStateChange}
+    >
+      <StatusBar style="auto" />
+      <Stack.Navigator
+        initialRouteName={start.name}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
+      >
+        {SCREENS.map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={start.name === name ? (start.params as never) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render } from '@testing-library/react-native';
 
+import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import { storeToken } from '../../test/render';
 import { SplashPage } from './SplashPage';
@@ -25,6 +26,8 @@ describe('SplashPage', () => {
     ['a stored token', 'expired-on-the-server', 'Dashboard'],
     ['no token', null, 'Login'],
     ['an empty stored token', '', 'Login'],
+    ['a stored token of spaces', '   ', 'Login'],
+    ['a stored token with a line break', 'abc\r\nX-Evil: 1', 'Login'],
   ])('with %s it replaces itself with %s after 1.2 s', async (_case, token, next) => {
     if (token !== null) storeToken(token);
     render(<SplashPage />);
@@ -51,6 +54,22 @@ describe('SplashPage', () => {
     await pass(1200);
     expect(mockReplace.mock.calls).toEqual([['Login']]);
     loadFont.mockRestore();
+  });
+
+  it('deletes the images a killed run left, once, while it pauses', async () => {
+    const discard = jest.spyOn(fakeFiles, 'discardLeftovers').mockImplementation(() => {
+      // Deleting takes its time; the gate still opens 1.2 s after it appeared.
+      jest.advanceTimersByTime(300);
+    });
+    render(<SplashPage />);
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await pass(899);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await pass(1);
+    expect(mockReplace.mock.calls).toEqual([['Login']]);
+    expect(discard).toHaveBeenCalledTimes(1);
+    discard.mockRestore();
   });
 
   it('opens nothing when it has gone before the check ends', async () => {

@@ -2,13 +2,14 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { files } from '../platform/files';
 import { ApiService } from '../services/apiService';
 import { Logo } from '../ui/Logo';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
 import { preloadStartAssets } from './preloadStartAssets';
 import { SPLASH_PAUSE_MS } from './splashPause';
-import { palette } from './theme';
+import { palette } from '../theme/palette';
 
 /** The session gate: after a short pause, the dashboard when a session token is stored, else sign-in. */
 export function SplashPage() {
@@ -29,6 +30,9 @@ export function SplashPage() {
     _open().catch(() => {
       if (shown()) navigation.replace('Login');
     });
+    // Images a killed run left behind (Aadhaar among them) go before any screen can pick new ones. The pause
+    // is already running, so this takes nothing from it.
+    files.discardLeftovers();
   }, [navigation, shown]);
 
   return (

@@ -4,7 +4,7 @@ import { I18nManager, View } from 'react-native';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { KestrovaApp } from './KestrovaApp';
-import { palette } from './theme';
+import { palette } from '../theme/palette';
 
 /** Holds the first frame (the splash colour) until the push platform is ready, then runs the app. */
 function Root() {

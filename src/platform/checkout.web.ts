@@ -1,4 +1,4 @@
-import { BASE_URL } from '../app/config';
+import { BASE_URL } from '../config';
 import { toJsonText } from '../lib/json';
 import type { Checkout, CheckoutFactory, CheckoutOptions } from './checkout.types';
 import {

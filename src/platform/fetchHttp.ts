@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, RequestTimeouts } from './http.types';
+import type { Http, HttpRequest, HttpResponse, RequestTimeouts } from './http.types';
 import { fileNameOf, NetworkFailure, REQUEST_TIMEOUTS, TimedOut, timeoutOf } from './http.types';
 
 /** Opens a local file for upload without reading it into memory first. */
@@ -51,7 +51,7 @@ export async function multipartBody(
 
 /**
  * An Http over the fetch API, for the web preview (and any runtime with a standard fetch). A request that
- * has not been answered and read within its time limit is aborted.
+ * has not been answered and read within its time limit fails with TimedOut at that moment, and is aborted.
  */
 export function createFetchHttp(openFile: OpenFile, timeouts: RequestTimeouts = REQUEST_TIMEOUTS): Http {
   return {
@@ -69,20 +69,37 @@ export function createFetchHttp(openFile: OpenFile, timeouts: RequestTimeouts = 
       }
       const limit = timeoutOf(request, timeouts);
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), limit);
+      const exchange = (async (): Promise<HttpResponse> => {
+        try {
+          const response = await fetch(request.url, {
+            method: request.method,
+            headers,
+            body,
+            cache: 'no-store',
+            signal: controller.signal,
+          });
+          const bytes = new Uint8Array(await response.arrayBuffer());
+          return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
+        } catch (error) {
+          if (controller.signal.aborted) throw new TimedOut(limit);
+          throw new NetworkFailure(error instanceof Error ? error.message : String(error));
+        }
+      })();
+      // The limit decides on its own: an abort does not always end what fetch is doing (Node's fetch keeps
+      // reading a body that says it is gzip and is not), so the request fails first and is aborted after.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          reject(new TimedOut(limit));
+          try {
+            controller.abort();
+          } catch {
+            // Nobody waits for this request any more, whatever the abort does.
+          }
+        }, limit);
+      });
       try {
-        const response = await fetch(request.url, {
-          method: request.method,
-          headers,
-          body,
-          cache: 'no-store',
-          signal: controller.signal,
-        });
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
-      } catch (error) {
-        if (controller.signal.aborted) throw new TimedOut(limit);
-        throw new NetworkFailure(error instanceof Error ? error.message : String(error));
+        return await Promise.race([exchange, expired]);
       } finally {
         clearTimeout(timer);
       }

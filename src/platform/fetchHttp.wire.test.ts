@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { type WireReply, wireServerForFile } from '../../test/wire';
-import { failureText } from '../lib/failureText';
+import { failureText } from '../services/failureText';
 import { createFetchHttp } from './fetchHttp';
 import { type HttpRequest, REQUEST_TIMEOUTS, TimedOut } from './http.types';
 
@@ -43,6 +45,54 @@ describe('time limits over the wire', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('an answer whose headers arrive but whose body stalls fails as not answered in time', async () => {
+    const stalling = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+      res.write('{"tenant":');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = stalling.address() as AddressInfo;
+      const error = await http
+        .send({ ...request('none'), url: `http://127.0.0.1:${port}/wp-json/kestrova/v1/dashboard` })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TimedOut);
+    } finally {
+      stalling.closeAllConnections();
+      await new Promise((resolve) => stalling.close(resolve));
+    }
+  });
+
+  it('an answer that says it is gzip but is plain fails as not answered in time, however fetch takes the abort', async () => {
+    // The headers, then a plain body in a packet of its own: Node's fetch goes on decoding it after the abort.
+    const liar = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.flushHeaders();
+      setTimeout(() => res.end('{"plain":true}'), 50);
+    });
+    await new Promise<void>((resolve) => liar.listen(0, '127.0.0.1', resolve));
+    let stillWaiting: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const { port } = liar.address() as AddressInfo;
+      const outcome = await Promise.race([
+        http
+          .send({ ...request('none'), url: `http://127.0.0.1:${port}/wp-json/kestrova/v1/dashboard` })
+          .catch((e: unknown) => e),
+        new Promise((resolve) => {
+          stillWaiting = setTimeout(() => resolve('still waiting long after the limit'), 3000);
+        }),
+      ]);
+      expect(outcome).toBeInstanceOf(TimedOut);
+      expect(failureText(outcome)).toBe(
+        'The Kestrova server did not answer in time. Check your internet connection and try again.',
+      );
+    } finally {
+      clearTimeout(stillWaiting);
+      liar.closeAllConnections();
+      await new Promise<void>((resolve) => liar.close(() => resolve()));
+    }
+  });
+
   it('an answer that takes longer than a request may wait still reaches an upload, which may wait longer', async () => {
     server.reply = () => later(1000, { body: '{"ticket_number":"SR-1"}' });
     await expect(http.send(request('json'))).rejects.toBeInstanceOf(TimedOut);
@@ -53,5 +103,34 @@ describe('time limits over the wire', () => {
   it('an answer in time is read as usual', async () => {
     server.reply = () => later(50, { status: 201, body: '{}' });
     await expect(http.send(request('json'))).resolves.toMatchObject({ status: 201 });
+  });
+});
+
+describe('answers are never kept', () => {
+  // Stands in for a browser's HTTP cache, which answers a repeated GET from an earlier response when the
+  // server allowed it (many WordPress hosts send max-age) unless the request asks it not to.
+  const realFetch = globalThis.fetch;
+  const browserCache = new Map<string, Response>();
+  beforeEach(() => {
+    browserCache.clear();
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input);
+      const storable = init?.cache !== 'no-store' && (init?.method ?? 'GET') === 'GET';
+      const kept = browserCache.get(url);
+      if (storable && kept) return kept.clone();
+      const response = await realFetch(input, init);
+      if (storable) browserCache.set(url, response.clone());
+      return response;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("a second tenant's dashboard comes from the server, not from the first tenant's answer", async () => {
+    server.replyJson({ tenant: { full_name: 'Meera Iyer' } });
+    await http.send(request('none'));
+    server.replyJson({ tenant: { full_name: 'Arjun Rao' } });
+    const second = await http.send(request('none'));
+    expect(new TextDecoder().decode(second.body)).toContain('Arjun Rao');
+    expect(server.requests).toHaveLength(2);
   });
 });

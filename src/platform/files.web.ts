@@ -4,4 +4,5 @@ import type { Files } from './files.types';
 // written to a disk, so there is nothing to delete.
 export const files: Files = {
   discard() {},
+  discardLeftovers() {},
 };

@@ -1,4 +1,4 @@
-import { failureText } from '../lib/failureText';
+import { failureText } from '../services/failureText';
 import type { Http, HttpRequest } from './http.types';
 import { TimedOut } from './http.types';
 
@@ -194,6 +194,25 @@ describe('http (Android)', () => {
         'The Kestrova server did not answer in time. Check your internet connection and try again.',
       );
       expect(xhr.aborted).toBe(true);
+    });
+
+    it.each<[string, (xhr: RecordingXhr) => void]>([
+      [
+        'throws',
+        () => {
+          throw new Error('abort refused');
+        },
+      ],
+      ['reports an error at once', (xhr) => xhr.onerror()],
+    ])('a limit that passes fails as not answered in time, even when the abort %s', async (_case, abort) => {
+      const outcome = http.send(json).then(
+        () => 'answered',
+        (error: Error) => error,
+      );
+      const xhr = RecordingXhr.last;
+      xhr.abort = () => abort(xhr);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(await outcome).toBeInstanceOf(TimedOut);
     });
 
     it("OkHttp's own time-out takes the same path, and a late answer changes nothing", async () => {

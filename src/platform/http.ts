@@ -82,12 +82,17 @@ export const http: Http = {
         outcome();
       };
       // OkHttp's own time-outs (which xhr.timeout sets) bound each wait for bytes, not the whole exchange:
-      // a server that trickles its answer would never end. The timer bounds the whole request.
+      // a server that trickles its answer would never end. The timer bounds the whole request: it fails
+      // first, so that whatever the abort then does (throw, report an error, nothing) changes nothing.
       const timer = setTimeout(
         () =>
           settle(() => {
-            xhr.abort();
             reject(new TimedOut(limit));
+            try {
+              xhr.abort();
+            } catch {
+              // Nobody waits for this request any more.
+            }
           }),
         limit,
       );

@@ -92,6 +92,20 @@ describe('imagePicker (Android)', () => {
     expect(fakeFiles.discarded).toEqual(['file:///cache/IMG_1.jpg']);
   });
 
+  it("the picker's own copy stays until the manipulator has finished reading it", async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(4000)] } as never);
+    let finishRendering = (_image: typeof rendered) => {};
+    context.renderAsync.mockReturnValue(new Promise((resolve) => (finishRendering = resolve)));
+    const pick = imagePicker.pick({ source: 'gallery', ...registration });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.renderAsync).toHaveBeenCalled();
+    expect(fakeFiles.discarded).toEqual([]);
+
+    finishRendering(rendered);
+    await expect(pick).resolves.toBe('file:///cache/ImageManipulator/stored.jpg');
+    expect(fakeFiles.discarded).toEqual(['file:///cache/IMG_1.jpg']);
+  });
+
   it('a picture that cannot be stored fails the pick, and the manipulator is released all the same', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(900)] } as never);
     rendered.saveAsync.mockRejectedValue(new Error('No space left on device'));

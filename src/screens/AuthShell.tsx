@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { Logo } from '../ui/Logo';
 
 /** The sign-in screen's frame: logo, title, subtitle and the form, centred and at most 520 wide. */

@@ -134,6 +134,7 @@ describe('DashboardPage content', () => {
     ['null', null, null],
     ['absent', undefined, null],
     ['3', 3, '3'],
+    ['128, shown whole', 128, '128'],
     ['the text 3', '3', '3'],
     ['the text 12 with spaces', ' 12 ', '12'],
     ['the text 0', '0', null],
@@ -146,7 +147,8 @@ describe('DashboardPage content', () => {
     await openWith(dashboardRecord({ unread_notifications: unread }));
     const notifications = screen.getByRole('button', { name: /Notifications/ });
     if (badge === null) expect(within(notifications).queryByText(/^\d+$/)).toBeNull();
-    else expect(within(notifications).getByText(badge)).toBeTruthy();
+    // Whole: the count is never held to one line and cut off.
+    else expect(within(notifications).getByText(badge).props.numberOfLines).toBeUndefined();
   });
 
   it.each<[string, JsonRecord, string]>([
@@ -292,6 +294,70 @@ describe('DashboardPage sign-out', () => {
     fireEvent.press(screen.getByLabelText('Sign out'));
     expect(await screen.findByText('Keystore unavailable')).toBeTruthy();
     expect(screen.getByText('Hello, Meera Iyer')).toBeTruthy();
+  });
+});
+
+describe('a payment kept on the phone for its verification', () => {
+  const KEPT = JSON.stringify({
+    invoiceId: '142',
+    orderId: 'order_Q1',
+    paymentId: 'pay_1',
+    signature: 'sig_1',
+    confirmedAt: '2026-07-01T10:00:00.000Z',
+  });
+  const kept = () => fakeSecureStore.entries.get('confirmed_payment') ?? null;
+
+  it.each<[string, JsonRecord, boolean]>([
+    ['the same invoice, still pending', dashboardRecord(), true],
+    [
+      'the same invoice with its id as text',
+      dashboardRecord({ latest_invoice: invoiceRecord({ id: '142' }) }),
+      true,
+    ],
+    ['the same invoice, paid', dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }), false],
+    [
+      'the same invoice, under review',
+      dashboardRecord({ latest_invoice: invoiceRecord({ status: 'payment_review' }) }),
+      false,
+    ],
+    [
+      'the same invoice, "Pending"',
+      dashboardRecord({ latest_invoice: invoiceRecord({ status: 'Pending' }) }),
+      false,
+    ],
+    ['another invoice', dashboardRecord({ latest_invoice: invoiceRecord({ id: 143 }) }), false],
+    ['no invoice', dashboardRecord({ latest_invoice: null }), true],
+    ['no room yet', dashboardRecord({ room: null, latest_invoice: null }), true],
+  ])('a dashboard that shows %s: kept %s', async (_case, record, stays) => {
+    fakeSecureStore.entries.set('confirmed_payment', KEPT);
+    await openWith(record);
+    expect(kept()).toBe(stays ? KEPT : null);
+  });
+
+  it('a load that fails changes nothing', async () => {
+    fakeSecureStore.entries.set('confirmed_payment', KEPT);
+    storeToken();
+    fakeHttp.on('GET', '/dashboard', { status: 500, json: { message: 'Down for a moment.' } });
+    renderApp({ name: 'Dashboard' });
+    await screen.findByText('Down for a moment.');
+    expect(kept()).toBe(KEPT);
+  });
+
+  it('the pay button keeps its label and opens the payment screen, which shows the kept payment', async () => {
+    fakeSecureStore.entries.set('confirmed_payment', KEPT);
+    await openWith(dashboardRecord());
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByText('Payment ID: pay_1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
+
+  it('is deleted by sign-out, with the token', async () => {
+    fakeSecureStore.entries.set('confirmed_payment', KEPT);
+    await openWith(dashboardRecord());
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    await screen.findByText('Welcome home');
+    expect(fakeSecureStore.entries.size).toBe(0);
   });
 });
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Appbar, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
-import { failureText } from '../lib/failureText';
+import { palette } from '../theme/palette';
+import { failureText } from '../services/failureText';
 import {
   isJsonNumber,
   isJsonObject,
@@ -14,16 +14,20 @@ import {
 } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
+import { confirmedPayment } from '../services/confirmedPayment';
 import { NotificationService } from '../services/notificationService';
 import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
+import { IconWithCount } from '../ui/IconWithCount';
 import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import type { PaymentResult } from './PaymentPage';
+import { invoiceKey } from './payment/invoiceKey';
 
 // A Map, not an object literal: a code such as "constructor" or "__proto__" must read as itself, not as
 // what every object inherits.
@@ -65,11 +69,30 @@ function unreadBadge(value: JsonValue): string | null {
   return DECIMAL_COUNT.test(text) && Number(text) > 0 ? text : null;
 }
 
+/**
+ * GET /dashboard, and what it says of a payment kept on the phone: settled once the invoice to pay is another
+ * one or is no longer pending. Keeping the store right never fails the load.
+ */
+async function _loadDashboard(): Promise<ServerRecord> {
+  const record = await new ApiService().dashboard();
+  const invoice = member(record, 'latest_invoice');
+  await confirmedPayment
+    .dashboardShows(
+      isJsonObject(invoice)
+        ? { id: invoiceKey(member(invoice, 'id')), status: member(invoice, 'status') }
+        : null,
+    )
+    .catch(() => undefined);
+  return record;
+}
+
 export function DashboardPage() {
   const navigation = useAppNavigation();
   const showMessage = useMessage();
   const shown = useShown();
-  const { load: data, reload: refresh } = useLoad(() => new ApiService().dashboard());
+  // One screen opens at a time, however fast the openers are pressed.
+  const once = usePressOnce();
+  const { load: data, reload: refresh } = useLoad(_loadDashboard);
 
   useEffect(() => {
     // The push set-up runs beside the load; its outcome is the service's own concern.
@@ -108,7 +131,7 @@ export function DashboardPage() {
     <View style={styles.screen}>
       <AppBar title="Kestrova" back={false}>
         <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Refresh" />
-        <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel="Sign out" />
+        <Appbar.Action icon="logout" onPress={once(signOut)} accessibilityLabel="Sign out" />
       </AppBar>
       <LoadView load={data}>
         {(record: ServerRecord) => (
@@ -118,10 +141,10 @@ export function DashboardPage() {
           >
             <DashboardContent
               record={record}
-              onPay={pay}
-              onServiceRequests={() => navigation.push('ServiceRequests')}
-              onNotifications={openNotifications}
-              onLeaveRoom={() => navigation.push('LeaveRoom')}
+              onPay={once(pay)}
+              onServiceRequests={once(() => navigation.push('ServiceRequests'))}
+              onNotifications={once(openNotifications)}
+              onLeaveRoom={once(() => navigation.push('LeaveRoom'))}
             />
           </ScrollView>
         )}
@@ -174,7 +197,9 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
           </AppButton>
           <AppButton
             mode="outlined"
-            icon={({ size, color }) => <BellWithBadge size={size} color={color} badge={unread} />}
+            icon={({ size, color }) => (
+              <IconWithCount icon="bell-outline" size={size} color={color} count={unread} />
+            )}
             textColor={palette.charcoal}
             style={styles.feature}
             onPress={onNotifications}
@@ -269,19 +294,6 @@ function InvoiceCard({
   );
 }
 
-function BellWithBadge({ size, color, badge }: { size: number; color: string; badge: string | null }) {
-  return (
-    <View style={styles.bell}>
-      <Icon source="bell-outline" size={size} color={color} />
-      {badge !== null ? (
-        <Badge size={18} style={styles.badge}>
-          {badge}
-        </Badge>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },
   content: { padding: 20 },
@@ -303,16 +315,4 @@ const styles = StyleSheet.create({
   payButtonContent: { minHeight: 52 },
   payButtonLabel: { fontWeight: '700', fontSize: 16 },
   feature: { borderRadius: 14, marginBottom: 12, borderColor: palette.lightGrey },
-  // Room for the badge that sticks out to the right of the bell, so that it never covers the label.
-  bell: { marginRight: 8 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    backgroundColor: palette.amber,
-    color: palette.charcoal,
-    // Grows with a large font rather than cutting the count off.
-    height: 'auto',
-    lineHeight: 18,
-  },
 });

@@ -1,23 +1,31 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { IconBadge } from '../ui/IconBadge';
+import { type FormField, pressableField } from '../ui/useFieldFocus';
 
 /** One document slot of the registration form: what it is, whether a file is held, and a tap to choose one. */
 export function DocumentTile({
   title,
   file,
   action,
+  formField,
 }: {
   title: string;
   file: string | null;
   action: () => void;
+  /** The form's hold on the tile, to bring it into view and focus it when its document is missing. */
+  formField?: FormField;
 }) {
   const held = file !== null;
+  const ref = useMemo(() => pressableField(formField), [formField]);
   return (
     <Card mode="outlined" style={styles.card}>
       <List.Item
+        ref={ref}
+        style={styles.row}
         title={title}
         titleStyle={styles.title}
         // Room for large text: Paper keeps a title to one line and a description to two.
@@ -47,6 +55,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 14,
   },
+  // The pressed fill follows the card's rounded corners (the card's 14, less its 1-pixel border).
+  row: { borderRadius: 13, overflow: 'hidden' },
   title: { fontWeight: '700', color: palette.charcoal },
   badge: { marginLeft: 12, alignSelf: 'center' },
 });

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
+import { hasFocus, resetFocus } from '../../test/focus';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp } from '../../test/render';
+import { theme } from '../theme/theme';
 
 const SECOND_STAGE = 'Enter the 6-digit code sent to your email. It is valid for 15 minutes.';
 
@@ -56,6 +59,7 @@ describe('ForgotPasswordPage, first stage', () => {
       await expectMessage('Enter a valid email address.');
       expect(fakeHttp.requests).toHaveLength(0);
       expect(screen.getByText('Enter your registered email to receive a reset code.')).toBeTruthy();
+      expect(hasFocus(screen.getByLabelText('Registered email'))).toBe(true);
     },
   );
 
@@ -95,26 +99,40 @@ describe('ForgotPasswordPage, first stage', () => {
 });
 
 describe('ForgotPasswordPage, second stage', () => {
+  const CODE = '6-digit reset code';
+  const NEW = 'New password';
+  const CONFIRM = 'Confirm new password';
   it.each([
-    // code, new password, confirmation, message
-    ['12345', 'new-secret', 'new-secret', 'Enter the 6-digit code sent to your email.'],
-    ['12345 ', 'new-secret', 'new-secret', 'Enter the 6-digit code sent to your email.'],
-    ['1234', 'short', 'other', 'Enter the 6-digit code sent to your email.'],
-    ['123456', 'seven77', 'seven77', 'Password must contain at least 8 characters.'],
-    ['123456', 'seven77', 'other-pw', 'Password must contain at least 8 characters.'],
-    ['123456', 'new-secret', 'new-secreT', 'Passwords do not match.'],
-    ['123456', 'new-secret ', 'new-secret', 'Passwords do not match.'],
+    // code, new password, confirmation, message, the field sent to
+    ['12345', 'new-secret', 'new-secret', 'Enter the 6-digit code sent to your email.', CODE],
+    ['12345 ', 'new-secret', 'new-secret', 'Enter the 6-digit code sent to your email.', CODE],
+    ['1234', 'short', 'other', 'Enter the 6-digit code sent to your email.', CODE],
+    ['123456', 'seven77', 'seven77', 'Password must contain at least 8 characters.', NEW],
+    ['123456', 'seven77', 'other-pw', 'Password must contain at least 8 characters.', NEW],
+    ['123456', 'new-secret', 'new-secreT', 'Passwords do not match.', CONFIRM],
+    ['123456', 'new-secret ', 'new-secret', 'Passwords do not match.', CONFIRM],
   ])(
-    'code %j with password %j and confirmation %j: %s, nothing sent',
-    async (code, password, confirmation, message) => {
+    'code %j with password %j and confirmation %j: %s, nothing sent, %s takes the focus',
+    async (code, password, confirmation, message, field) => {
       await reachCodeStage();
-      fill({ '6-digit reset code': code, 'New password': password, 'Confirm new password': confirmation });
+      fill({ [CODE]: code, [NEW]: password, [CONFIRM]: confirmation });
+      resetFocus();
       fireEvent.press(screen.getByText('Change Password'));
       await expectMessage(message);
       expect(fakeHttp.sentTo('/password/reset')).toHaveLength(0);
       expect(screen.getByText(SECOND_STAGE)).toBeTruthy();
+      expect(hasFocus(screen.getByLabelText(field))).toBe(true);
     },
   );
+
+  it('shows the address locked, read-only rather than disabled, so that it stays readable', async () => {
+    await reachCodeStage();
+    const email = screen.getByLabelText('Registered email');
+    expect(email.props.value).toBe('meera@example.com');
+    expect(email.props.editable).toBe(false);
+    // The text colour of an enabled field; a disabled one would take the faded onSurfaceDisabled.
+    expect(StyleSheet.flatten(email.props.style).color).toBe(theme.colors.onSurface);
+  });
 
   it('sends e-mail, trimmed code and the password as typed, then the dialog leads back to sign-in', async () => {
     fakeHttp.on('POST', '/password/reset', { json: { status: 'ok' } });
@@ -158,6 +176,18 @@ describe('ForgotPasswordPage, second stage', () => {
     expect(screen.getByLabelText('New password').props.value).toBe('new-secret');
     expect(screen.getByLabelText('Confirm new password').props.value).toBe('new-secret');
     expect(screen.getByText('Change Password')).toBeEnabled();
+  });
+
+  it('a change answered after the tenant went back shows no dialog over the sign-in screen', async () => {
+    fakeHttp.hold('POST', '/password/reset');
+    await reachCodeStage();
+    changePassword();
+    await waitFor(() => expect(fakeHttp.sentTo('/password/reset')).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await screen.findByText('Forgot Password?');
+    await act(async () => fakeHttp.nextHeld().reply({ json: { message: 'Password updated.' } }));
+    await settle();
+    expect(screen.queryByText('Password Changed')).toBeNull();
   });
 
   it('while the reset runs, the fields stay editable and the other button waits', async () => {

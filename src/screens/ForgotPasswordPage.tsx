@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
@@ -16,6 +16,7 @@ import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { useFieldFocus } from '../ui/useFieldFocus';
 
 /** The text of a response's "message", or `fallback` when it has none. */
 function messageOr(record: ServerRecord, fallback: string): string {
@@ -34,11 +35,14 @@ export function ForgotPasswordPage() {
   const [_confirmController, setConfirm] = useState('');
   const [_codeSent, setCodeSent] = useState(false);
   const [_obscurePassword, setObscurePassword] = useState(true);
+  // At large text the fields run below the screen's end: a refused press sends the tenant to the field.
+  const { scrollView, fields, reveal } = useFieldFocus(['email', 'code', 'password', 'confirm'] as const);
 
   const _sendCode = async () => {
     const email = _emailController.trim();
     if (email === '' || !email.includes('@')) {
       _show('Enter a valid email address.');
+      reveal('email');
       return;
     }
     await run(async () => {
@@ -53,14 +57,17 @@ export function ForgotPasswordPage() {
     const code = _codeController.trim();
     if (code.length !== 6) {
       _show('Enter the 6-digit code sent to your email.');
+      reveal('code');
       return;
     }
     if (_passwordController.length < 8) {
       _show('Password must contain at least 8 characters.');
+      reveal('password');
       return;
     }
     if (_confirmController !== _passwordController) {
       _show('Passwords do not match.');
+      reveal('confirm');
       return;
     }
     await run(async () => {
@@ -89,7 +96,12 @@ export function ForgotPasswordPage() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar title="Reset Password" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <View style={styles.column}>
           <View style={styles.badge}>
             <Icon source="lock-reset" size={40} color={palette.charcoal} />
@@ -106,7 +118,9 @@ export function ForgotPasswordPage() {
             label="Registered email"
             value={_emailController}
             onChangeText={setEmail}
-            disabled={_codeSent || _loading}
+            // Locked, not disabled: the address stays readable (and can be read out) while it cannot change.
+            editable={!_codeSent && !_loading}
+            formField={fields.email}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -124,6 +138,7 @@ export function ForgotPasswordPage() {
                 textContentType="oneTimeCode"
                 autoComplete="one-time-code"
                 leadingIcon="numeric"
+                formField={fields.code}
               />
               <PasswordField
                 label="New password"
@@ -132,6 +147,7 @@ export function ForgotPasswordPage() {
                 obscure={_obscurePassword}
                 onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
                 autoComplete="new-password"
+                formField={fields.password}
               />
               <PasswordField
                 label="Confirm new password"
@@ -139,6 +155,7 @@ export function ForgotPasswordPage() {
                 onChangeText={setConfirm}
                 obscure={_obscurePassword}
                 autoComplete="new-password"
+                formField={fields.confirm}
               />
             </>
           ) : null}

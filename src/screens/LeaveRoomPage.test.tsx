@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDatePicker } from '../../test/fakes/fakeDatePicker';
 import { fakeHttp, type FakeReply, jsonOf } from '../../test/fakes/fakeHttp';
+import { hasFocus, hasScreenReaderFocus, resetFocus } from '../../test/focus';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
+import { dashboardRecord } from '../../test/records/dashboard';
 import { renderApp, storeToken } from '../../test/render';
 
 /** A local date and time; months count from 1 here, as people write them. */
@@ -64,12 +66,16 @@ describe('LeaveRoomPage without a notice', () => {
     expect(screen.getByText('Submit 15-Day Notice')).toBeTruthy();
   });
 
-  it('submitting before choosing a date asks for it and sends nothing', async () => {
+  it('submitting before choosing a date asks for it, sends nothing and sends the tenant to the date', async () => {
     statusReplies({ json: noNotice });
     await openScreen();
+    resetFocus();
     await submit();
     expect(screen.getByText('Select your leaving date.')).toBeTruthy();
     expect(posts()).toHaveLength(0);
+    const dateButton = screen.getByRole('button', { name: 'Select leaving date' });
+    expect(hasFocus(dateButton)).toBe(true);
+    expect(hasScreenReaderFocus(dateButton)).toBe(true);
   });
 
   it('on the 20th of January the calendar opens on the 4th of February and allows up to the 20th of January next year', async () => {
@@ -149,6 +155,22 @@ describe('LeaveRoomPage without a notice', () => {
     expect(screen.getByRole('header', { name: 'Status: Pending' })).toBeTruthy();
     expect(screen.getByText('Leaving date: 2025-03-07')).toBeTruthy();
     expect(screen.queryByText('Submit 15-Day Notice')).toBeNull();
+  });
+
+  it('a notice answered after the tenant went back says nothing and loads nothing more', async () => {
+    statusReplies({ json: noNotice });
+    fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+    fakeHttp.hold('POST', '/leave-room');
+    renderApp({ name: 'Dashboard' });
+    fireEvent.press(await screen.findByText('Leave Room'));
+    await screen.findByText('Submit 15-Day Notice');
+    await pickDate();
+    await submit();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await screen.findByText('Leave Room');
+    await act(async () => fakeHttp.nextHeld().reply({ status: 201, json: { message: 'Received.' } }));
+    expect(screen.queryByText('Leave-room request submitted.')).toBeNull();
+    expect(fakeHttp.sentTo('/leave-room', 'GET')).toHaveLength(1);
   });
 
   it('two taps in one frame send one notice', async () => {

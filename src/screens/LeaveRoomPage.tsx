@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { amount } from '../lib/amount';
 import { _formatDate, earliestLeavingDate, latestLeavingDate } from '../lib/dates';
 import { isJsonObject, member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
-import { useDatePicker } from '../platform/datePicker';
+import { useDatePicker } from '../ui/useDatePicker';
 import { ApiException, ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
@@ -17,6 +17,7 @@ import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useLoad } from '../ui/useLoad';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { useFieldFocus } from '../ui/useFieldFocus';
 import { _label } from './label';
 
 /**
@@ -40,6 +41,7 @@ export function LeaveRoomPage() {
   const { load: _data, reload } = useLoad(leaveRoomStatus);
   const [_reasonController, setReason] = useState('');
   const [_leavingDate, setLeavingDate] = useState<Date | null>(null);
+  const { scrollView, fields, reveal } = useFieldFocus(['date'] as const);
 
   const _pickDate = async () => {
     // The range follows the phone's clock at the moment the calendar opens.
@@ -53,6 +55,7 @@ export function LeaveRoomPage() {
   const _submit = async () => {
     if (_leavingDate === null) {
       showMessage('Select your leaving date.');
+      reveal('date');
       return;
     }
     const leavingDate = _formatDate(_leavingDate);
@@ -72,9 +75,13 @@ export function LeaveRoomPage() {
           const request = member(record, 'request');
           const earliest = member(record, 'minimum_leaving_date');
           return (
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              ref={scrollView}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
               <View style={styles.icon}>
-                <Icon source="exit-to-app" size={64} color={palette.amber} />
+                <Icon source="exit-run" size={64} color={palette.amber} />
               </View>
               <Text style={styles.heading} accessibilityRole="header">
                 15-day notice required
@@ -92,6 +99,7 @@ export function LeaveRoomPage() {
                     onPress={_pickDate}
                     style={styles.dateButton}
                     contentStyle={styles.dateContent}
+                    formField={fields.date}
                   >
                     {_leavingDate === null ? 'Select leaving date' : _formatDate(_leavingDate)}
                   </AppButton>
@@ -100,7 +108,6 @@ export function LeaveRoomPage() {
                     value={_reasonController}
                     onChangeText={setReason}
                     multiline
-                    numberOfLines={4}
                     style={styles.reason}
                   />
                   <BusyButton busy={_loading} onPress={_submit}>

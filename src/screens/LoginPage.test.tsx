@@ -83,6 +83,56 @@ describe('LoginPage', () => {
     },
   );
 
+  describe('a payment kept on the phone by an earlier session', () => {
+    const KEPT = '{"invoiceId":"142","orderId":"o","paymentId":"pay_1","signature":"s","confirmedAt":"t"}';
+
+    it('is deleted by a sign-in, whoever signs in, before the session opens', async () => {
+      fakeSecureStore.entries.set('confirmed_payment', KEPT);
+      fakeHttp
+        .on('POST', '/login', { json: { token: 'tok-42' } })
+        .on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('rohan@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+      expect([...fakeSecureStore.entries]).toEqual([['auth_token', 'tok-42']]);
+    });
+
+    it('stays while nobody has signed in: a refused sign-in keeps it', async () => {
+      fakeSecureStore.entries.set('confirmed_payment', KEPT);
+      fakeHttp.on('POST', '/login', { status: 401, json: { message: 'Invalid email or password.' } });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'wrong');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+      expect(fakeSecureStore.entries.get('confirmed_payment')).toBe(KEPT);
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a line break, with a message',
+      { token: 'abc\r\nX-Evil: 1', message: 'Welcome back.' },
+      'Welcome back.',
+    ],
+    ['a euro sign', { token: 'tok€n' }, 'Server returned an invalid response.'],
+    ['spaces only', { token: '    ' }, 'Server returned an invalid response.'],
+    ['a space inside', { token: 'tok en', message: '  ' }, 'Server returned an invalid response.'],
+  ])(
+    'a token with %s cannot be sent: sign-in stays, says why and stores nothing',
+    async (_case, json, text) => {
+      fakeHttp.on('POST', '/login', { json }).on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('Welcome home')).toBeTruthy();
+      expect(screen.getByText('Login')).toBeEnabled();
+      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+      expect(fakeHttp.sentTo('/dashboard')).toHaveLength(0);
+    },
+  );
+
   it('two taps in one frame send one sign-in', async () => {
     fakeHttp.hold('POST', '/login');
     renderApp({ name: 'Login' });

@@ -8,11 +8,13 @@ import { BusyButton } from '../ui/BusyButton';
 import { PasswordField } from '../ui/PasswordField';
 import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { usePressOnce } from '../ui/usePressOnce';
 import { AuthShell } from './AuthShell';
 
 export function LoginPage() {
   const navigation = useAppNavigation();
   const { _loading, run, shown } = useBusySubmit();
+  const once = usePressOnce();
   const [_emailController, setEmail] = useState('');
   const [_passwordController, setPassword] = useState('');
   const [_obscurePassword, setObscurePassword] = useState(true);
@@ -47,14 +49,14 @@ export function LoginPage() {
         autoComplete="current-password"
       />
       <View style={styles.forgot}>
-        <AppButton mode="text" onPress={() => navigation.push('ForgotPassword')}>
+        <AppButton mode="text" onPress={once(() => navigation.push('ForgotPassword'))}>
           Forgot Password?
         </AppButton>
       </View>
       <BusyButton busy={_loading} onPress={submit}>
         Login
       </BusyButton>
-      <AppButton mode="text" onPress={() => navigation.push('Register')} style={styles.register}>
+      <AppButton mode="text" onPress={once(() => navigation.push('Register'))} style={styles.register}>
         New tenant? Create account
       </AppButton>
     </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
+import { hasFocus, resetFocus } from '../../test/focus';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { renderApp, storeToken } from '../../test/render';
 import type { HttpBody } from '../platform/http.types';
@@ -106,10 +107,13 @@ describe('NewServiceRequestPage', () => {
   ])('a description of %s', async (_case, typed, sent) => {
     await openForm();
     describeIssue(typed);
+    resetFocus();
     await submit();
     if (sent === null) {
       expect(screen.getByText('Please describe the issue.')).toBeTruthy();
       expect(fakeHttp.requests).toHaveLength(0);
+      // The description is what to mend: it takes the focus.
+      expect(hasFocus(screen.getByLabelText('Describe the issue'))).toBe(true);
     } else {
       expect(sentForm().fields[2]).toEqual(['description', sent]);
     }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';
@@ -15,7 +15,9 @@ import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
+import { usePressOnce } from '../ui/usePressOnce';
 import { _label } from './label';
 
 /** The category codes the server knows, in the order the drop-down offers them. */
@@ -55,11 +57,13 @@ export function NewServiceRequestPage() {
   const leaveWith = useLeaveResult<NewRequestResult>();
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
+  const once = usePressOnce();
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
   const images = usePickedImages<'photo'>();
   const _photo = images.held.photo ?? null;
+  const { scrollView, fields, reveal } = useFieldFocus(['description'] as const);
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -82,6 +86,7 @@ export function NewServiceRequestPage() {
     const description = _descriptionController.trim();
     if (description.length < MIN_DESCRIPTION_LENGTH) {
       showMessage('Please describe the issue.');
+      reveal('description');
       return;
     }
     await run(async () => {
@@ -99,7 +104,7 @@ export function NewServiceRequestPage() {
       }
       const ticket = textForm(member(created, 'ticket_number'));
       // The message bar is the app's, so the ticket shows on the list whether or not the form is still open.
-      showMessage(ticket === '' ? 'Service request created' : `${ticket} created`);
+      showMessage(ticket === '' ? 'Service request created' : `${ticket} created`, { reportsResult: true });
       if (shown()) accept(true);
     });
   };
@@ -107,7 +112,12 @@ export function NewServiceRequestPage() {
   return (
     <View style={styles.screen}>
       <AppBar title="New Service Request" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <DropdownField label="Category" value={_category} options={CATEGORY_OPTIONS} onChange={setCategory} />
 
         <SegmentedButtons
@@ -122,14 +132,14 @@ export function NewServiceRequestPage() {
           value={_descriptionController}
           onChangeText={setDescription}
           multiline
-          numberOfLines={5}
           style={styles.description}
+          formField={fields.description}
         />
 
         <AppButton
           mode="outlined"
           icon={_photo === null ? 'camera' : 'check-circle'}
-          onPress={_pickPhoto}
+          onPress={once(_pickPhoto)}
           style={styles.photo}
           contentStyle={styles.photoContent}
         >

@@ -252,18 +252,17 @@ describe('a tap on a notification', () => {
     expect(screen.queryByText('Please login again.')).toBeNull();
   });
 
-  it('repeated on the same unread row sends a request for each tap, and each answer reloads', async () => {
+  it('repeated on the same unread row while its request runs sends nothing more; the answer reloads once', async () => {
     serve([notice()]);
     fakeHttp.hold('POST', '/notifications/57/read');
     await open();
     fireEvent.press(card('Water supply'));
     fireEvent.press(card('Water supply'));
     await act(async () => undefined);
-    expect(markReads()).toEqual(['/notifications/57/read', '/notifications/57/read']);
+    expect(markReads()).toEqual(['/notifications/57/read']);
 
     await act(async () => fakeHttp.nextHeld().reply({ json: {} }));
-    await act(async () => fakeHttp.nextHeld().reply({ json: {} }));
-    await waitFor(() => expect(listLoads()).toBe(3));
+    await waitFor(() => expect(listLoads()).toBe(2));
     expect(card('Water supply')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
@@ -11,6 +11,7 @@ import { LoadView } from '../ui/LoadView';
 import { longList, positionKey } from '../ui/longList';
 import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 
 /** Read only when the server says exactly true; false, 0, 1, "1", null or nothing all count as unread. */
@@ -85,15 +86,17 @@ const NotificationCard = memo(function NotificationCard({
   onOpen,
 }: {
   record: ServerRecord;
-  onOpen: (record: ServerRecord) => void;
+  onOpen: (record: ServerRecord) => Promise<void>;
 }) {
+  // A card marks its notification read once, however fast it is tapped.
+  const once = usePressOnce();
   const read = isRead(record);
   const text = (key: string) => textForm(member(record, key));
   const background = { backgroundColor: read ? palette.white : palette.unreadBackground };
   return (
     <Card style={[styles.card, background]} mode="elevated">
       <TouchableRipple
-        onPress={() => onOpen(record)}
+        onPress={once(() => onOpen(record))}
         accessibilityRole="button"
         borderless
         style={[styles.touch, background]}

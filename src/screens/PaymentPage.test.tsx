@@ -1,9 +1,16 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { fakeCheckout } from '../../test/fakes/fakeCheckout';
 import { type FakeReply, fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
-import { dashboardRecord, decoded, invoiceRecord, type JsonRecord } from '../../test/records/dashboard';
+import {
+  dashboardRecord,
+  decoded,
+  invoiceRecord,
+  type JsonRecord,
+  tenantRecord,
+} from '../../test/records/dashboard';
 import { renderApp, storeToken } from '../../test/render';
 import { parseJson, type ServerRecord, toJsonText } from '../lib/json';
 import type { PaymentSuccess } from '../platform/checkout.types';
@@ -32,8 +39,11 @@ const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, 
 async function openPayment(invoice: JsonRecord = invoiceRecord()) {
   storeToken();
   renderApp({ name: 'Payment', params: { invoice: decoded(invoice) } });
-  await screen.findByText('Pay with Razorpay');
+  // The pay button shows once the screen knows that no payment of this invoice waits for its verification.
+  await screen.findByText(`Pay ${amountOf(invoice)}`);
 }
+
+const amountOf = (invoice: JsonRecord) => `₹${String(invoice.total_amount)}`;
 
 /** Given the dashboard under it, the payment screen opened from the dashboard's pay button. */
 async function openFromDashboard() {
@@ -54,6 +64,35 @@ async function payAndOpenCheckout(order: FakeReply = { json: ORDER }) {
 
 /** The options the checkout was opened with, as the JSON text the gateway would receive. */
 const openedWith = () => toJsonText(fakeCheckout.opened[0]);
+
+const FAILED_TEXT =
+  'Payment response received but verification failed: Payment signature verification failed.' +
+  '\nDo not pay again. Contact support with the Payment ID below.';
+
+/** The screen says why PAID is not verified, offers Verify Again and no second payment. */
+async function expectUnverified(reason: string) {
+  expect(
+    await screen.findByText(
+      `Payment response received but verification failed: ${reason}` +
+        '\nDo not pay again. Contact support with the Payment ID below.',
+      exactly,
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText('Payment ID: pay_1', exactly)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
+  expect(screen.queryByText('Pay ₹24000')).toBeNull();
+}
+
+/** The checkout reports PAID and the server refuses to verify it. */
+async function failVerification() {
+  fakeHttp.hold('POST', '/payments/verify');
+  await act(async () => fakeCheckout.emit('payment.success', PAID));
+  expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+  await act(async () =>
+    fakeHttp.nextHeld().reply({ status: 400, json: { message: 'Payment signature verification failed.' } }),
+  );
+  await screen.findByText(FAILED_TEXT, exactly);
+}
 
 describe('PaymentPage card', () => {
   it('shows the invoice, its rows, the note and the pay button', async () => {
@@ -142,6 +181,7 @@ describe('PaymentPage ordering', () => {
     storeToken();
     const raw = JSON.stringify(invoiceRecord()).replace('"id":142', '"id":9007199254740993');
     renderApp({ name: 'Payment', params: { invoice: parseJson(raw) as ServerRecord } });
+    await screen.findByText('Pay ₹24000');
     await payAndOpenCheckout();
     expect(fakeHttp.sentTo('/payments/order')[0].body).toEqual({
       kind: 'json',
@@ -315,39 +355,12 @@ describe('PaymentPage checkout results', () => {
     expect(await screen.findByText('Incomplete payment response. Please contact support.')).toBeTruthy();
   });
 
-  const FAILED_TEXT =
-    'Payment response received but verification failed: Payment signature verification failed.' +
-    '\nDo not pay again. Contact support with Payment ID pay_1.';
-
-  /** The screen says why PAID is not verified, offers Verify Again and no second payment. */
-  async function expectUnverified(reason: string) {
-    expect(
-      await screen.findByText(
-        `Payment response received but verification failed: ${reason}` +
-          '\nDo not pay again. Contact support with Payment ID pay_1.',
-        exactly,
-      ),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
-    expect(screen.queryByText('Pay ₹24000')).toBeNull();
-  }
-
-  /** The checkout reports PAID and the server refuses to verify it. */
-  async function failVerification() {
-    fakeHttp.hold('POST', '/payments/verify');
-    await act(async () => fakeCheckout.emit('payment.success', PAID));
-    expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
-    await act(async () =>
-      fakeHttp.nextHeld().reply({ status: 400, json: { message: 'Payment signature verification failed.' } }),
-    );
-    await screen.findByText(FAILED_TEXT, exactly);
-  }
-
   it('a failed verification keeps its text on screen, selectable, offers only Verify Again, and gives no result', async () => {
     await openFromDashboard();
     await payAndOpenCheckout();
     await failVerification();
     expect(screen.getByText(FAILED_TEXT, exactly).props.selectable).toBe(true);
+    expect(screen.getByText('Payment ID: pay_1', exactly).props.selectable).toBe(true);
     expect(screen.queryByText('Pay ₹24000')).toBeNull();
     expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
     expect(screen.getByText('Secure Payment')).toBeTruthy();
@@ -472,5 +485,264 @@ describe('PaymentPage checkout results', () => {
     expect(checkout.cleared).toBe(true);
     await act(async () => checkout.emit('payment.error', { message: 'Late failure.' }));
     expect(screen.queryByText('Late failure.')).toBeNull();
+  });
+});
+
+describe('PaymentPage keeps a confirmed payment until the server has settled it', () => {
+  const KEPT_KEY = 'confirmed_payment';
+  const kept = () => {
+    const text = fakeSecureStore.entries.get(KEPT_KEY);
+    return text === undefined ? null : JSON.parse(text);
+  };
+  const NOT_VERIFIED =
+    'Payment response received but not yet verified.' +
+    '\nDo not pay again. Contact support with the Payment ID below.';
+
+  /** What an earlier visit, or the app before a restart, left for invoice 142. */
+  function keptEarlier(overrides: Record<string, string> = {}) {
+    fakeSecureStore.entries.set(
+      KEPT_KEY,
+      JSON.stringify({
+        invoiceId: '142',
+        orderId: 'order_Q1',
+        paymentId: 'pay_1',
+        signature: 'sig_1',
+        confirmedAt: '2026-07-01T10:00:00.000Z',
+        ...overrides,
+      }),
+    );
+  }
+
+  /** The kept payment shown as it stands: Verify Again and the way out, no pay button, nothing sent. */
+  function expectKeptShown() {
+    expect(screen.getByText(NOT_VERIFIED, exactly)).toBeTruthy();
+    expect(screen.getByText('Payment ID: pay_1', exactly).props.selectable).toBe(true);
+    expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Start a new payment' })).toBeEnabled();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
+  }
+
+  it('is kept with its invoice and the time, before the verification is sent', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    fakeHttp.hold('POST', '/payments/verify');
+    const before = Date.now();
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(1));
+    const entry = kept();
+    expect(entry).toEqual({
+      invoiceId: '142',
+      orderId: 'order_Q1',
+      paymentId: 'pay_1',
+      signature: 'sig_1',
+      confirmedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+    expect(Date.parse(entry.confirmedAt)).toBeGreaterThanOrEqual(before - 1000);
+    // The session token is untouched beside it.
+    expect(fakeSecureStore.entries.get('auth_token')).toBe('token-1');
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['is verified', { json: { status: 'paid' } }, false],
+    ['goes to review', { json: { status: 'payment_review' } }, false],
+    ['is refused', { status: 400, json: { message: 'Payment signature verification failed.' } }, true],
+    ['meets no network', { networkFailure: true }, true],
+    ['gets no answer in time', { timedOut: true }, true],
+    ['gets an unreadable answer', { status: 200, text: '<html>', contentType: 'text/html' }, true],
+  ])('a verification that %s: kept afterwards %s', async (_case, reply, stays) => {
+    await openPayment();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', reply);
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    await screen.findByText(stays ? /verification failed/ : /^Payment (Successful|Under Review)$/);
+    expect(kept() !== null).toBe(stays);
+  });
+
+  it('a verification that answers after the tenant has left still deletes the kept payment', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.hold('POST', '/payments/verify');
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+    expect(kept()).not.toBeNull();
+    await act(async () => fakeHttp.nextHeld().reply({ json: { status: 'paid' } }));
+    expect(kept()).toBeNull();
+  });
+
+  it('after leaving, the dashboard still offers its button, and the payment screen shows the payment, not a new one', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', { networkFailure: true });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    await screen.findByText(/verification failed/);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Hello, Meera Iyer');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+    await screen.findByText(NOT_VERIFIED, exactly);
+    expect(screen.getAllByText('Secure Payment')).toHaveLength(1);
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(1);
+    expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1);
+  });
+
+  it('survives an app restart: a fresh start shows it unverified, sends nothing, and Verify Again sends what was kept', async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', { timedOut: true });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    await screen.findByText(/verification failed/);
+    const sentFirst = fakeHttp.sentTo('/payments/verify')[0].body;
+    screen.unmount();
+
+    // The same phone starts again: the store is all that is left.
+    fakeHttp.reset();
+    fakeCheckout.reset();
+    fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+    renderApp({ name: 'Dashboard' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+    await screen.findByText(NOT_VERIFIED, exactly);
+    expectKeptShown();
+
+    fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid', message: 'Verified.' } });
+    fireEvent.press(screen.getByText('Verify Again'));
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    expect(fakeHttp.sentTo('/payments/verify')[0].body).toEqual(sentFirst);
+    expect(fakeHttp.sentTo('/payments/order')).toHaveLength(0);
+    expect(kept()).toBeNull();
+    fakeHttp.on('GET', '/dashboard', {
+      json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
+    });
+    fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByText('Payment Completed')).toBeTruthy();
+  });
+
+  it('a kept payment refused again stays, with the new reason', async () => {
+    keptEarlier();
+    storeToken();
+    renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+    await screen.findByText(NOT_VERIFIED, exactly);
+    fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+    fireEvent.press(screen.getByText('Verify Again'));
+    await expectUnverified('Try later.');
+    expect(kept()).toMatchObject({ paymentId: 'pay_1', confirmedAt: '2026-07-01T10:00:00.000Z' });
+  });
+
+  it.each<[string, () => void]>([
+    ['kept for another invoice', () => keptEarlier({ invoiceId: '141' })],
+    ['not JSON', () => fakeSecureStore.entries.set(KEPT_KEY, '{"invoiceId":"142",')],
+    ['without a signature', () => keptEarlier({ signature: '' })],
+    ['unreadable, with the store failing', () => (fakeSecureStore.failure = new Error('Keystore'))],
+  ])('a payment %s offers the pay button', async (_case, given) => {
+    given();
+    await openPayment();
+    expect(screen.queryByText('Verify Again')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  it("one tenant never sees another's: after sign-out the next tenant, on an invoice of the same id, can pay", async () => {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', { networkFailure: true });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    await screen.findByText(/verification failed/);
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByLabelText('Sign out'));
+    await screen.findByText('Welcome home');
+
+    fakeHttp.on('POST', '/login', { json: { token: 'token-B' } }).on('GET', '/dashboard', {
+      json: dashboardRecord({ tenant: tenantRecord({ full_name: 'Rohan Das' }) }),
+    });
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'rohan@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByText('Login'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+    expect(await screen.findByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+    expect(screen.queryByText(/Payment ID|Verify Again/)).toBeNull();
+    expect(kept()).toBeNull();
+  });
+
+  it('is drawn as a warning: error container colours and a warning icon', async () => {
+    keptEarlier();
+    storeToken();
+    renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+    const text = await screen.findByText(NOT_VERIFIED, exactly);
+    const { colors } = require('../theme/theme').theme;
+    expect(StyleSheet.flatten(text.props.style).color).toBe(colors.onErrorContainer);
+    const icon = screen.UNSAFE_getByProps({ name: 'alert-circle-outline' });
+    expect(icon.props.color).toBe(colors.onErrorContainer);
+    const box = screen.UNSAFE_getAllByType(View).find((view) => {
+      const style = StyleSheet.flatten(view.props.style);
+      return style?.backgroundColor === colors.errorContainer;
+    });
+    expect(box).toBeDefined();
+    expect(within(box!).getByText('Payment ID: pay_1', exactly)).toBeTruthy();
+  });
+
+  describe('Start a new payment', () => {
+    const payAgainDialog = () =>
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .find((modal) => modal.props.accessibilityLabel === 'Pay this invoice again?')!;
+
+    async function askToPayAgain() {
+      keptEarlier();
+      storeToken();
+      renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+      fireEvent.press(await screen.findByRole('button', { name: 'Start a new payment' }));
+      return screen.findByText(
+        'Only do this if Kestrova support has told you that payment pay_1 did not go through.',
+      );
+    }
+
+    it('asks first, in a dialog named by its question', async () => {
+      await askToPayAgain();
+      expect(screen.getByText('Pay this invoice again?')).toBeTruthy();
+      expect(payAgainDialog().props.visible).toBe(true);
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pay again' })).toBeTruthy();
+    });
+
+    it.each<[string, () => void]>([
+      ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+      ['the back action', () => payAgainDialog().props.onRequestClose()],
+    ])('%s changes nothing', async (_case, dismiss) => {
+      await askToPayAgain();
+      await act(async () => dismiss());
+      expect(payAgainDialog().props.visible).toBe(false);
+      expectKeptShown();
+      expect(kept()).not.toBeNull();
+    });
+
+    it('"Pay again" deletes the kept payment and offers the pay button', async () => {
+      await askToPayAgain();
+      fireEvent.press(screen.getByRole('button', { name: 'Pay again' }));
+      expect(await screen.findByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+      expect(screen.queryByText('Verify Again')).toBeNull();
+      expect(kept()).toBeNull();
+      expect(fakeHttp.requests).toHaveLength(0);
+    });
+
+    it('"Pay again" with a store that cannot delete says why and keeps the payment in view', async () => {
+      await askToPayAgain();
+      fakeSecureStore.failure = new Error('Keystore unavailable');
+      fireEvent.press(screen.getByRole('button', { name: 'Pay again' }));
+      expect(await screen.findByText('Keystore unavailable')).toBeTruthy();
+      fakeSecureStore.failure = null;
+      expect(screen.getByRole('button', { name: 'Verify Again' })).toBeTruthy();
+      expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    });
+
+    it('cannot be asked while a verification runs', async () => {
+      keptEarlier();
+      storeToken();
+      renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+      fakeHttp.hold('POST', '/payments/verify');
+      fireEvent.press(await screen.findByText('Verify Again'));
+      await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(1));
+      expect(screen.getByRole('button', { name: 'Start a new payment' })).toBeDisabled();
+    });
   });
 });

@@ -1,20 +1,24 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/routes';
-import { palette } from '../app/theme';
+import type { RootStackParamList } from '../ui/routes';
+import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/useAppTheme';
 import { amount } from '../lib/amount';
-import { failureText } from '../lib/failureText';
+import { failureText } from '../services/failureText';
 import { member, type JsonValue, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { checkout } from '../platform/checkout';
 import type { ExternalWallet, PaymentFailure, PaymentSuccess } from '../platform/checkout.types';
 import { ApiService } from '../services/apiService';
+import { confirmedPayment, type ConfirmedPayment } from '../services/confirmedPayment';
 import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
+import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
@@ -22,6 +26,7 @@ import { useSuccessDialog } from '../ui/SuccessDialogHost';
 import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
+import { invoiceKey } from './payment/invoiceKey';
 import { IconBadge } from '../ui/IconBadge';
 
 export function _row(label: string, value: JsonValue | undefined, bold = false) {
@@ -35,11 +40,11 @@ export function _row(label: string, value: JsonValue | undefined, bold = false) 
  */
 export type PaymentResult = true | { verification: Promise<void> | null };
 
-/** The three values the checkout confirmed a payment with, in the order the server is sent them. */
-type Confirmed = { orderId: string; paymentId: string; signature: string };
-
-/** A payment the checkout confirmed and the server has not verified: what to send again, and why it failed. */
-type Unverified = { payment: Confirmed; text: string };
+/**
+ * A payment the checkout confirmed and the server has not verified, with the reason when a verification failed
+ * on this screen; none when it was kept from an earlier visit or from before a restart.
+ */
+type Unverified = { payment: ConfirmedPayment; failure: string | null };
 
 /**
  * The payment's state: one checkout for the screen's whole life, the busy flag, and the last order. The
@@ -52,8 +57,11 @@ function usePayment(invoice: ServerRecord) {
   const accept = useScreenResult<PaymentResult>();
   const leaveWith = useLeaveResult<PaymentResult>();
   const [_razorpay] = useState(() => checkout.create());
-  const [_unverified, setUnverified] = useState<Unverified | null>(null);
+  // undefined until the kept payment, if any, has been read: until then nothing can be paid.
+  const [_unverified, setUnverified] = useState<Unverified | null | undefined>(undefined);
+  const [_askingPayAgain, setAskingPayAgain] = useState(false);
   const _order = useRef<ServerRecord | null>(null);
+  const invoiceId = invoiceKey(member(invoice, 'id'));
 
   const _show = useCallback(
     (text: string) => {
@@ -61,6 +69,17 @@ function usePayment(invoice: ServerRecord) {
     },
     [shown, showMessage],
   );
+
+  // A payment kept for this invoice is shown as it stands; nothing is sent until the tenant asks. A store
+  // that cannot be read keeps nothing this screen could show.
+  useEffect(() => {
+    const known = (payment: ConfirmedPayment | null) => {
+      if (!shown()) return;
+      // A checkout result that came meanwhile is newer than what was kept.
+      setUnverified((now) => (now !== undefined ? now : payment && { payment, failure: null }));
+    };
+    confirmedPayment.of(invoiceId).then(known, () => known(null));
+  }, [invoiceId, shown]);
 
   const _startPayment = useCallback(
     () =>
@@ -73,17 +92,22 @@ function usePayment(invoice: ServerRecord) {
     [invoice, _razorpay, run, shown],
   );
 
-  // A payment the checkout confirmed is only ever verified, never paid again: a failure keeps its values on
-  // screen for "Verify Again", and the tenant who leaves meanwhile still gets the dashboard brought up to date.
+  // A payment the checkout confirmed is only ever verified, never paid again: it is kept on the phone before
+  // it is sent, a failure keeps its values on screen for "Verify Again", and the tenant who leaves meanwhile
+  // still gets the dashboard brought up to date.
   const _verify = useCallback(
-    (payment: Confirmed, evenWhileBusy: boolean) =>
+    (payment: ConfirmedPayment, evenWhileBusy: boolean) =>
       run(
         async () => {
-          const request = new ApiService().verifyPayment(
-            payment.orderId,
-            payment.paymentId,
-            payment.signature,
-          );
+          // Verifying matters more than keeping: a store that fails only loses the copy for later visits.
+          await confirmedPayment.keep(payment).catch(ignore);
+          const request = new ApiService()
+            .verifyPayment(payment.orderId, payment.paymentId, payment.signature)
+            .then(async (answer) => {
+              // Settled, also when the tenant has left: the kept copy goes before anyone reloads.
+              await confirmedPayment.verified(payment.paymentId).catch(ignore);
+              return answer;
+            });
           leaveWith({ verification: request.then(ignore, ignore) });
           let verified: ServerRecord;
           try {
@@ -91,12 +115,7 @@ function usePayment(invoice: ServerRecord) {
           } catch (error) {
             leaveWith({ verification: null });
             if (!shown()) return;
-            setUnverified({
-              payment,
-              text:
-                `Payment response received but verification failed: ${failureText(error)}` +
-                `\nDo not pay again. Contact support with Payment ID ${payment.paymentId}.`,
-            });
+            setUnverified({ payment, failure: failureText(error) });
             return;
           }
           leaveWith({ verification: null });
@@ -125,15 +144,29 @@ function usePayment(invoice: ServerRecord) {
         _show('Incomplete payment response. Please contact support.');
         return;
       }
+      const confirmedAt = new Date().toISOString();
       // The checkout delivers one result at a time; none of them may be dropped because a request runs.
-      await _verify({ orderId, paymentId, signature }, true);
+      await _verify({ invoiceId, orderId, paymentId, signature, confirmedAt }, true);
     },
-    [_show, _verify],
+    [_show, _verify, invoiceId],
   );
 
   const _verifyAgain = useCallback(() => {
-    if (_unverified !== null) void _verify(_unverified.payment, false);
+    if (_unverified) void _verify(_unverified.payment, false);
   }, [_unverified, _verify]);
+
+  // Paying again is for a payment that support has found did not go through; only the dialog's "Pay again"
+  // lets go of the kept one and offers the pay button.
+  const _payAgain = useCallback(async () => {
+    setAskingPayAgain(false);
+    try {
+      await confirmedPayment.forget();
+    } catch (error) {
+      _show(failureText(error));
+      return;
+    }
+    if (shown()) setUnverified(null);
+  }, [_show, shown]);
 
   // An empty message says nothing to the tenant, so it reads as no message at all.
   const _handleFailure = useCallback(
@@ -153,7 +186,16 @@ function usePayment(invoice: ServerRecord) {
     return () => _razorpay.clear();
   }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet]);
 
-  return { _loading, _startPayment, _unverified, _verifyAgain };
+  return {
+    _loading,
+    _startPayment,
+    _unverified,
+    _verifyAgain,
+    _askingPayAgain,
+    askPayAgain: () => setAskingPayAgain(true),
+    cancelPayAgain: () => setAskingPayAgain(false),
+    _payAgain,
+  };
 }
 
 function ignore(): void {}
@@ -161,7 +203,8 @@ function ignore(): void {}
 export function PaymentPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
   const invoice = route.params.invoice;
-  const { _loading, _startPayment, _unverified, _verifyAgain } = usePayment(invoice);
+  const payment = usePayment(invoice);
+  const { _loading, _startPayment, _unverified } = payment;
   const additional = member(invoice, 'additional_amount');
 
   return (
@@ -173,6 +216,9 @@ export function PaymentPage() {
           Pay with Razorpay
         </Text>
         <Text style={styles.invoiceNumber}>Invoice {textForm(member(invoice, 'invoice_number'))}</Text>
+        {/* What became of a payment comes before what the invoice is made of: on a small phone "Verify
+            Again" is in view without scrolling. */}
+        {_unverified ? <UnverifiedPayment unverified={_unverified} {...payment} /> : null}
         <Card style={styles.card} mode="elevated">
           <Card.Content>
             {_row('Monthly rent', member(invoice, 'rent_amount'))}
@@ -195,18 +241,72 @@ export function PaymentPage() {
           >
             {`Pay ${amount(member(invoice, 'total_amount'))}`}
           </BusyButton>
-        ) : (
-          <View style={styles.unverified}>
-            {/* Stays until a verification succeeds, so that the Payment ID can be copied for support. */}
-            <Text selectable style={styles.unverifiedText} accessibilityLiveRegion="polite">
-              {_unverified.text}
-            </Text>
-            <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
-              Verify Again
-            </BusyButton>
-          </View>
-        )}
+        ) : null}
       </ScrollView>
+    </View>
+  );
+}
+
+type UnverifiedProps = {
+  unverified: Unverified;
+  _loading: boolean;
+  _verifyAgain: () => void;
+  _askingPayAgain: boolean;
+  askPayAgain: () => void;
+  cancelPayAgain: () => void;
+  _payAgain: () => void;
+};
+
+/**
+ * A payment that may have been taken and is not verified, drawn as a warning. It stays until the server
+ * settles it, with the Payment ID on a line of its own that can be copied for support.
+ */
+function UnverifiedPayment({
+  unverified,
+  _loading,
+  _verifyAgain,
+  _askingPayAgain,
+  askPayAgain,
+  cancelPayAgain,
+  _payAgain,
+}: UnverifiedProps) {
+  const { colors } = useAppTheme();
+  const paymentId = unverified.payment.paymentId;
+  const onWarning = { color: colors.onErrorContainer };
+  const reason =
+    unverified.failure === null
+      ? 'Payment response received but not yet verified.'
+      : `Payment response received but verification failed: ${unverified.failure}`;
+  return (
+    <View style={styles.unverified}>
+      <View
+        style={[styles.warning, { backgroundColor: colors.errorContainer }]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        <Icon source="alert-circle-outline" size={24} color={colors.onErrorContainer} />
+        <View style={styles.warningBody}>
+          <Text selectable style={[styles.warningText, onWarning]}>
+            {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
+          </Text>
+          <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
+        </View>
+      </View>
+      <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
+        Verify Again
+      </BusyButton>
+      <AppButton mode="text" onPress={askPayAgain} disabled={_loading} style={styles.payAgain}>
+        Start a new payment
+      </AppButton>
+      <ConfirmDialog
+        visible={_askingPayAgain}
+        title="Pay this invoice again?"
+        text={`Only do this if Kestrova support has told you that payment ${paymentId} did not go through.`}
+        cancel="Cancel"
+        confirm="Pay again"
+        onCancel={cancelPayAgain}
+        onConfirm={_payAgain}
+      />
     </View>
   );
 }
@@ -220,6 +320,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
   divider: { marginVertical: 10 },
   note: { textAlign: 'center', color: palette.grey700, marginBottom: 20 },
-  unverified: { gap: 16 },
-  unverifiedText: { color: palette.charcoal, lineHeight: 22 },
+  unverified: { gap: 12, marginBottom: 20 },
+  warning: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 16 },
+  warningBody: { flex: 1, gap: 8 },
+  warningText: { lineHeight: 22 },
+  paymentId: { lineHeight: 22, fontWeight: '700' },
+  payAgain: { alignSelf: 'center' },
 });

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
+import { hasFocus, hasScreenReaderFocus, resetFocus } from '../../test/focus';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
 import { hostsWhere } from '../../test/hosts';
 import { renderApp } from '../../test/render';
@@ -146,6 +147,73 @@ describe('RegisterPage checks, in order', () => {
     expect(screen.queryByText('Minimum 8 characters') === null).toBe(passes);
     if (passes) expect(sentRegistration().fields).toContainEqual(['password', password]);
     else expect(fakeHttp.sentTo('/register')).toHaveLength(0);
+  });
+});
+
+describe('RegisterPage sends the tenant to what a refused Create Account asks to mend', () => {
+  beforeEach(resetFocus);
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['everything missing: the first field of the form', async () => undefined, 'Full name'],
+    [
+      'only the password too short: the password',
+      async () => fill({ ...required, 'Create password': 'short' }),
+      'Create password',
+    ],
+    [
+      'the mobile number and the password missing: the mobile number, first in the form',
+      async () => fill({ 'Full name': 'Meera', Email: 'm@x.in' }),
+      'Mobile number',
+    ],
+  ])('%s takes the focus', async (_case, given, field) => {
+    await openForm();
+    await given();
+    createAccount();
+    await act(async () => undefined);
+    expect(hasFocus(screen.getByLabelText(field))).toBe(true);
+    // With its message read with it.
+    expect(screen.getByLabelText(field).props.accessibilityHint).toMatch(/Required|Minimum 8 characters/);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['no Aadhaar image: the front tile', async () => fill(required), 'Aadhaar front'],
+    [
+      'only the back missing: the back tile',
+      async () => {
+        fill(required);
+        await choose('Aadhaar front', FRONT);
+      },
+      'Aadhaar back',
+    ],
+    [
+      'the terms not accepted: the terms row',
+      async () => {
+        fill(required);
+        await choose('Aadhaar front', FRONT);
+        await choose('Aadhaar back', BACK);
+      },
+      'Terms & Conditions',
+    ],
+  ])("%s takes the focus, TalkBack's too", async (_case, given, target) => {
+    await openForm();
+    await given();
+    resetFocus();
+    createAccount();
+    await settle();
+    expect(hasFocus(screen.getByText(target))).toBe(true);
+    expect(hasScreenReaderFocus(screen.getByText(target))).toBe(true);
+  });
+
+  it('a second refused press reaches the field again, after the tenant went elsewhere', async () => {
+    await openForm();
+    fill({ ...required, Email: '' });
+    createAccount();
+    await act(async () => undefined);
+    expect(hasFocus(screen.getByLabelText('Email'))).toBe(true);
+    resetFocus();
+    createAccount();
+    await act(async () => undefined);
+    expect(hasFocus(screen.getByLabelText('Email'))).toBe(true);
   });
 });
 

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { member } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { imagePicker } from '../platform/imagePicker';
@@ -17,7 +17,9 @@ import { DropdownField } from '../ui/DropdownField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { pressableField, useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
+import { usePressOnce } from '../ui/usePressOnce';
 import { DocumentTile } from './DocumentTile';
 import { useImageSourceSheet } from './ImageSourceSheet';
 import type { TermsAcceptance } from './TermsPage';
@@ -45,12 +47,16 @@ export function passwordRule(text: string): string | null {
 
 type Validated = 'fullName' | 'email' | 'mobile' | 'password';
 type FieldErrors = Partial<Record<Validated, string | null>>;
+/** Where a refused "Create Account" sends the tenant: a field in error, a missing document, the terms. */
+type Reached = Validated | 'front' | 'back' | 'terms';
+const REACHED: readonly Reached[] = ['fullName', 'email', 'mobile', 'password', 'front', 'back', 'terms'];
 
 export function RegisterPage() {
   const navigation = useAppNavigation();
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
   const sourceSheet = useImageSourceSheet();
+  const once = usePressOnce();
   const _picker = imagePicker;
 
   const [_fullNameController, setFullName] = useState('');
@@ -70,6 +76,7 @@ export function RegisterPage() {
   const [_termsVersion, setTermsVersion] = useState('');
   const [_gender, setGender] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const { scrollView, fields, reveal } = useFieldFocus<Reached>(REACHED);
 
   // The address shown after a successful registration is the one in the field when the answer arrives.
   const emailNow = useRef('');
@@ -78,9 +85,10 @@ export function RegisterPage() {
     setEmail(text);
   };
 
-  // Validates every field at once; the messages stay under the fields until the next validation.
+  // Validates every field at once; the messages stay under the fields until the next validation. Gives the
+  // first field in error, in the order of the form, or null when all pass.
   const _formKey = {
-    validate(): boolean {
+    validate(): Validated | null {
       const next: FieldErrors = {
         fullName: required(_fullNameController),
         email: required(_emailController),
@@ -88,18 +96,25 @@ export function RegisterPage() {
         password: passwordRule(_passwordController),
       };
       setErrors(next);
-      return Object.values(next).every((message) => message === null);
+      return (Object.keys(next) as Validated[]).find((name) => next[name] !== null) ?? null;
     },
   };
 
+  // The form is two screens long and the button is at its end: a refusal sends the tenant to what to mend.
   const submit = async () => {
-    if (!_formKey.validate()) return;
+    const invalid = _formKey.validate();
+    if (invalid !== null) {
+      reveal(invalid);
+      return;
+    }
     if (_aadhaarFront === null || _aadhaarBack === null) {
       showMessage('Upload Aadhaar front and back.');
+      reveal(_aadhaarFront === null ? 'front' : 'back');
       return;
     }
     if (!_termsAccepted || _termsVersion === '') {
       showMessage('Please read and accept Terms & Conditions.');
+      reveal('terms');
       return;
     }
     const form: RegistrationForm = [
@@ -146,6 +161,8 @@ export function RegisterPage() {
     if (file !== null) images.hold(slot, file);
   };
 
+  const termsRef = useMemo(() => pressableField(fields.terms), [fields]);
+
   const openTerms = async () => {
     const acceptance = await navigation.pushForResult<TermsAcceptance>('Terms');
     if (!shown() || acceptance?.accepted !== true) return;
@@ -156,7 +173,12 @@ export function RegisterPage() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar title="Tenant Registration" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             Personal details
@@ -167,6 +189,7 @@ export function RegisterPage() {
             onChangeText={setFullName}
             autoComplete="name"
             error={errors.fullName}
+            formField={fields.fullName}
           />
           <AppTextInput
             label="Email"
@@ -176,6 +199,7 @@ export function RegisterPage() {
             autoCapitalize="none"
             autoComplete="email"
             error={errors.email}
+            formField={fields.email}
           />
           <AppTextInput
             label="Mobile number"
@@ -184,6 +208,7 @@ export function RegisterPage() {
             keyboardType="phone-pad"
             autoComplete="tel"
             error={errors.mobile}
+            formField={fields.mobile}
           />
           <AppTextInput
             label="Create password"
@@ -193,6 +218,7 @@ export function RegisterPage() {
             autoCapitalize="none"
             autoComplete="new-password"
             error={errors.password}
+            formField={fields.password}
           />
           <AppTextInput label="Date of birth (YYYY-MM-DD)" value={_dobController} onChangeText={setDob} />
           <DropdownField label="Gender" value={_gender} options={GENDERS} onChange={setGender} />
@@ -201,7 +227,6 @@ export function RegisterPage() {
             value={_addressController}
             onChangeText={setAddress}
             multiline
-            numberOfLines={3}
             style={styles.address}
           />
           <AppTextInput
@@ -224,8 +249,18 @@ export function RegisterPage() {
           <Text style={styles.heading} accessibilityRole="header">
             Identity documents
           </Text>
-          <DocumentTile title="Aadhaar front" file={_aadhaarFront} action={() => choose('front')} />
-          <DocumentTile title="Aadhaar back" file={_aadhaarBack} action={() => choose('back')} />
+          <DocumentTile
+            title="Aadhaar front"
+            file={_aadhaarFront}
+            action={() => choose('front')}
+            formField={fields.front}
+          />
+          <DocumentTile
+            title="Aadhaar back"
+            file={_aadhaarBack}
+            action={() => choose('back')}
+            formField={fields.back}
+          />
           <DocumentTile
             title="Profile photo (optional)"
             file={_profilePhoto}
@@ -234,6 +269,8 @@ export function RegisterPage() {
 
           <Card mode="outlined" style={styles.termsCard}>
             <List.Item
+              ref={termsRef}
+              style={styles.termsRow}
               title="Terms & Conditions"
               titleStyle={styles.termsTitle}
               // Room for large text: Paper keeps a title to one line and a description to two.
@@ -244,7 +281,7 @@ export function RegisterPage() {
                   ? `Read and accepted • Version ${_termsVersion}`
                   : 'Open and read the complete policy before accepting.'
               }
-              onPress={openTerms}
+              onPress={once(openTerms)}
               accessibilityRole="button"
               left={(props) =>
                 _termsAccepted ? (
@@ -299,6 +336,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
     borderRadius: 14,
   },
+  // The pressed fill follows the card's rounded top corners (the card's 14, less its 1-pixel border).
+  termsRow: { borderTopLeftRadius: 13, borderTopRightRadius: 13, overflow: 'hidden' },
   termsTitle: { fontWeight: '700', color: palette.charcoal },
   checkboxRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   // Paper's checkbox: a 24 box in a 36 square.

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeHttp, type FakeReply } from '../../test/fakes/fakeHttp';
 import { renderApp, storeToken } from '../../test/render';
@@ -89,10 +90,15 @@ describe('ServiceRequestsPage body', () => {
     for (const text of absentTexts) expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('a record without a status shows an empty chip', async () => {
+  it('a record without a status shows an empty chip, kept at the size of a one-letter label', async () => {
     listReplies({ json: { data: [serviceRequest({ status: undefined })] } });
     await openList();
-    expect(screen.getByLabelText('Status: ')).toBeTruthy();
+    const chip = screen.getByLabelText('Status: ');
+    // One unseen letter holds the size; no reader meets it.
+    const [letter] = within(chip).getAllByText(/^.$/, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(letter.props.style).opacity).toBe(0);
+    expect(letter.props['aria-hidden']).toBe(true);
+    expect(within(chip).queryAllByText(/./)).toHaveLength(0);
   });
 
   it('an element that is not an object shows as an empty card beside the others', async () => {

@@ -3,23 +3,33 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Card, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
+import { theme } from '../theme/theme';
 import { member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { AppBar } from '../ui/AppBar';
 import { LoadView } from '../ui/LoadView';
 import { longList, positionKey } from '../ui/longList';
+import { decorative } from '../ui/a11y';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import { _label } from './label';
 import type { NewRequestResult } from './NewServiceRequestPage';
+
+// The floating button reads as every filled button does: charcoal and bold. Paper's FAB takes its label's
+// font from the theme only.
+const FILLED_LABEL = {
+  fonts: { labelLarge: { ...theme.fonts.labelLarge, fontWeight: '700', fontSize: 16 } },
+} as const;
 
 /** The tenant's service requests, newest as the server orders them, and the way to raise a new one. */
 export function ServiceRequestsPage() {
   const navigation = useAppNavigation();
   const shown = useShown();
+  const once = usePressOnce();
   const insets = useSafeAreaInsets();
   const { load: _items, reload: _refresh } = useLoad(() => new ApiService().serviceRequests());
 
@@ -56,7 +66,9 @@ export function ServiceRequestsPage() {
       <FAB
         icon="plus"
         label="New Request"
-        onPress={_openNewRequest}
+        color={palette.charcoal}
+        theme={FILLED_LABEL}
+        onPress={once(_openNewRequest)}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </View>
@@ -76,8 +88,16 @@ const ServiceRequestCard = memo(function ServiceRequestCard({ record }: { record
       <Card.Content>
         <View style={styles.firstLine}>
           <Text style={styles.ticket}>{text('ticket_number')}</Text>
-          <View style={styles.chip} accessible accessibilityLabel={`Status: ${status}`}>
-            <Text style={styles.chipText}>{status}</Text>
+          <View style={styles.chip} accessible accessibilityLabel={`Status: ${status}`} testID="status-chip">
+            {status !== '' ? (
+              <Text style={styles.chipText}>{status}</Text>
+            ) : (
+              // A request without a status keeps its chip, at the size of a one-letter label: an unseen letter
+              // holds the size, so it follows the text size as the labels do.
+              <Text style={[styles.chipText, styles.unseen]} {...decorative}>
+                M
+              </Text>
+            )}
           </View>
         </View>
         <Text style={styles.heading} accessibilityRole="header">
@@ -101,15 +121,17 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12, backgroundColor: palette.white },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   ticket: { flex: 1, fontWeight: '700', color: palette.charcoal },
+  // The label sits in the middle of the chip, whatever its height.
   chip: {
     backgroundColor: palette.amber,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    minWidth: 32,
-    minHeight: 26,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
-  chipText: { color: palette.charcoal, fontWeight: '600', fontSize: 12 },
+  chipText: { color: palette.charcoal, fontWeight: '600', fontSize: 12, lineHeight: 18 },
+  unseen: { opacity: 0 },
   heading: { fontSize: 18, fontWeight: '900', color: palette.charcoal, marginBottom: 4 },
   line: { marginTop: 4, color: palette.charcoal },
   update: { fontWeight: '600' },

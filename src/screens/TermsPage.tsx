@@ -10,7 +10,7 @@ import {
 import { Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { isJsonNumber, member, type JsonValue, type ServerRecord } from '../lib/json';
 import { fitsWithoutScrolling, scrolledToEnd, scrollLimit } from '../lib/scrollEnd';
 import { textForm } from '../lib/textForm';
@@ -20,6 +20,7 @@ import { AppButton } from '../ui/AppButton';
 import { LoadView } from '../ui/LoadView';
 import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
+import { usePressOnce } from '../ui/usePressOnce';
 
 /** What the terms screen hands back when the reader accepts: the version that was on screen. */
 export type TermsAcceptance = { accepted: true; version: string };
@@ -51,6 +52,7 @@ function limitOf(controller: ScrollController): number | null {
 
 export function TermsPage() {
   const accept = useScreenResult<TermsAcceptance>();
+  const once = usePressOnce();
   const { load: _terms } = useLoad(() => new ApiService().terms());
   const [_reachedEnd, setReachedEnd] = useState(false);
   const reachedEndRef = useRef(false);
@@ -117,7 +119,7 @@ export function TermsPage() {
             onScroll={_checkScroll}
             onLayout={onLayout}
             onContentSizeChange={onContentSizeChange}
-            onAccept={(version) => accept({ accepted: true, version })}
+            onAccept={once((version: string) => accept({ accepted: true, version }))}
           />
         )}
       </LoadView>
@@ -182,7 +184,6 @@ function TermsDocument({
           onPress={() => onAccept(version)}
           style={styles.button}
           contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
         >
           I Have Read & Accept
         </AppButton>
@@ -213,5 +214,4 @@ const styles = StyleSheet.create({
   hint: { color: palette.grey700, textAlign: 'center', marginBottom: 8 },
   button: { borderRadius: 14 },
   buttonContent: { minHeight: 52 },
-  buttonLabel: { fontWeight: '700', fontSize: 16 },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
-import { palette } from '../app/theme';
+import type { RootStackParamList } from '../ui/routes';
+import { palette } from '../theme/palette';
 import { AppButton } from '../ui/AppButton';
 import { useAppNavigation } from '../ui/navigation';
 import { IconBadge } from '../ui/IconBadge';
@@ -27,7 +27,6 @@ export function VerifyWaitingPage() {
           onPress={() => navigation.resetTo('Login')}
           style={styles.button}
           contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
         >
           Go to Login
         </AppButton>
@@ -45,5 +44,4 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', color: palette.grey700, marginTop: 12 },
   button: { borderRadius: 14, alignSelf: 'stretch', marginTop: 28 },
   buttonContent: { minHeight: 52 },
-  buttonLabel: { fontWeight: '700', fontSize: 16 },
 });

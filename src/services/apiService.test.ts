@@ -21,6 +21,20 @@ describe('_decode', () => {
       'Session expired.',
     ],
     ['404 with {}', 404, 'application/json', utf8('{}'), 'Request failed.'],
+    [
+      '300 with a message',
+      300,
+      'application/json',
+      utf8('{"message":"Multiple choices."}'),
+      'Multiple choices.',
+    ],
+    [
+      '304 with a body that reads as success',
+      304,
+      'application/json',
+      utf8('{"status":"success"}'),
+      'Request failed.',
+    ],
     ['404 with a null message', 404, 'application/json', utf8('{"message":null}'), 'Request failed.'],
     ['200 with an array', 200, 'application/json', utf8('[{"a":1}]'), 'Server returned an invalid response.'],
     ['200 with a string', 200, 'application/json', utf8('"ok"'), 'Server returned an invalid response.'],
@@ -53,6 +67,7 @@ describe('_decode', () => {
   it.each<[string, string | null, Uint8Array, string]>([
     ['JSON without a charset is UTF-8', 'application/json', utf8('{"v":"₹"}'), '₹'],
     ['JSON with charset=UTF-8', 'application/json; charset=UTF-8', utf8('{"v":"₹"}'), '₹'],
+    ['JSON in other letters without a charset is UTF-8', 'Application/JSON', utf8('{"v":"₹"}'), '₹'],
     [
       'text/html without a charset is ISO-8859-1',
       'text/html',

@@ -1,4 +1,4 @@
-import { API_ROOT } from '../app/config';
+import { API_ROOT } from '../config';
 import {
   isJsonObject,
   jsonNumber,
@@ -8,9 +8,11 @@ import {
   type ServerRecord,
   toJsonText,
 } from '../lib/json';
+import { isSendableToken } from '../lib/sendableToken';
 import { http } from '../platform/http';
 import type { FilePart, HttpBody, HttpRequest } from '../platform/http.types';
 import { secureStore } from '../platform/secureStore';
+import { confirmedPayment } from './confirmedPayment';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -98,10 +100,10 @@ function dataList(record: ServerRecord): ServerRecord[] {
   return data as ServerRecord[];
 }
 
-/** The stored session token; an empty one opens no session and counts as none. */
+/** The stored session token; one that cannot be sent (empty, say) opens no session and counts as none. */
 async function storedToken(): Promise<string | null> {
   const stored = await secureStore.read(TOKEN_KEY);
-  return stored === null || stored === '' ? null : stored;
+  return isSendableToken(stored) ? stored : null;
 }
 
 /** A registration's text fields, in the order they are sent. */
@@ -157,14 +159,18 @@ export class ApiService {
         ['device_name', 'android'],
       ]),
     );
-    // An answer that opens no session is a failed sign-in, whatever its status: it says why when it can.
+    // An answer that opens no session is a failed sign-in, whatever its status: it says why when it can. A
+    // token that could not be sent as a header would only make every later request fail.
     const token = member(record, 'token');
-    if (typeof token !== 'string' || token === '') {
+    if (!isSendableToken(token)) {
       const message = member(record, 'message');
       throw new ApiException(
         typeof message === 'string' && message.trim() !== '' ? message : INVALID_RESPONSE,
       );
     }
+    // Nothing of an earlier session may reach this tenant: a payment kept for whoever signed in before goes
+    // first, and no session opens while it cannot be deleted.
+    await confirmedPayment.forget();
     await secureStore.write(TOKEN_KEY, token);
     return record;
   }
@@ -173,9 +179,13 @@ export class ApiService {
     return (await storedToken()) !== null;
   }
 
-  /** Ends the session on this phone; the server is not asked. */
+  /**
+   * Ends the session on this phone, with the payment it kept, if any; the server is not asked. The token
+   * goes first: a payment left behind by a failure here is deleted by the next sign-in.
+   */
   async deleteToken(): Promise<void> {
     await secureStore.delete(TOKEN_KEY);
+    await confirmedPayment.forget();
   }
 
   register(

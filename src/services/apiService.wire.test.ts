@@ -36,6 +36,46 @@ describe('session', () => {
     expect(fakeSecureStore.entries.get('auth_token')).toBe('old');
   });
 
+  // Every character a header value can carry unchanged, and nothing else.
+  const VISIBLE_ASCII = Array.from({ length: 0x7e - 0x21 + 1 }, (_, i) => String.fromCharCode(0x21 + i)).join(
+    '',
+  );
+
+  it.each<[string, string, unknown, string]>([
+    ['a line break and a header after it', 'abc\r\nX-Evil: 1', 'Signed in.', 'Signed in.'],
+    ['a line feed alone', 'abc\ndef', undefined, 'Server returned an invalid response.'],
+    ['a euro sign', 'tok€n', undefined, 'Server returned an invalid response.'],
+    ['a Latin-1 letter', 'tokén', '', 'Server returned an invalid response.'],
+    ['spaces only', '    ', undefined, 'Server returned an invalid response.'],
+    ['a space inside', 'tok en', undefined, 'Server returned an invalid response.'],
+    ['a space before', ' tok', undefined, 'Server returned an invalid response.'],
+    ['a space after', 'tok ', undefined, 'Server returned an invalid response.'],
+    ['a tab', 'tok\ten', undefined, 'Server returned an invalid response.'],
+    ['a NUL', 'tok\u0000', undefined, 'Server returned an invalid response.'],
+    ['DEL', 'tok\u007f', undefined, 'Server returned an invalid response.'],
+  ])(
+    'a token with %s cannot be sent: a failed sign-in that stores nothing',
+    async (_case, token, message, text) => {
+      fakeSecureStore.entries.set('auth_token', 'old');
+      server.replyJson(message === undefined ? { token } : { token, message });
+      await expect(new ApiService().login('a@b.c', 'x')).rejects.toEqual(new ApiException(text));
+      expect(fakeSecureStore.entries.get('auth_token')).toBe('old');
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each([['!'], ['~'], ['eyJhbGciOi.J9-_x+/='], [VISIBLE_ASCII]])(
+    'a token of visible ASCII (%j) is stored and sent as it came',
+    async (token) => {
+      server.replyJson({ token });
+      await new ApiService().login('a@b.c', 'x');
+      expect(fakeSecureStore.entries.get('auth_token')).toBe(token);
+      server.replyJson({ tenant: {} });
+      await new ApiService().dashboard();
+      expect(server.requests[1].header('authorization')).toBe(`Bearer ${token}`);
+    },
+  );
+
   it('a refused login leaves the stored token alone', async () => {
     fakeSecureStore.entries.set('auth_token', 'old');
     server.replyJson({ message: 'Invalid email or password.' }, 401);
@@ -68,6 +108,16 @@ describe('authorised requests', () => {
     await expect(call(new ApiService())).rejects.toEqual(new ApiException('Please login again.'));
     expect(server.requests).toHaveLength(0);
   });
+
+  it.each([[''], ['    '], ['abc\r\nX-Evil: 1'], ['tok€n'], ['tok en']])(
+    'a stored token %j that cannot be sent is no session: nothing is sent',
+    async (stored) => {
+      fakeSecureStore.entries.set('auth_token', stored);
+      expect(await new ApiService().hasToken()).toBe(false);
+      await expect(new ApiService().dashboard()).rejects.toEqual(new ApiException('Please login again.'));
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it('reads the token on every call, so a token written between calls is used at once', async () => {
     fakeSecureStore.entries.set('auth_token', 'first');

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostsWhere } from '../../test/hosts';
-import { theme } from '../app/theme';
+import { theme } from '../theme/theme';
 import { AppBar } from './AppBar';
 
 describe('AppBar at large font scales', () => {

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { useAppNavigation } from './navigation';
+import { usePressOnce } from './usePressOnce';
 
 // Paper's back action draws its arrow outside the app's icon; this is the same arrow, drawn through it.
 const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
@@ -19,9 +20,12 @@ export function AppBar({
   children?: ReactNode;
 }) {
   const navigation = useAppNavigation();
+  const once = usePressOnce();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} role="banner">
-      {back ? <Appbar.Action icon={BACK_ICON} onPress={navigation.goBack} accessibilityLabel="Back" /> : null}
+      {back ? (
+        <Appbar.Action icon={BACK_ICON} onPress={once(navigation.goBack)} accessibilityLabel="Back" />
+      ) : null}
       <Appbar.Content
         title={
           // Paper keeps a text title to one line; at a large font size the title wraps instead.

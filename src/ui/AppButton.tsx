@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { palette, useAppTheme } from '../app/theme';
+import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/useAppTheme';
 import { controlState } from './a11y';
+import { type FormField, pressableField } from './useFieldFocus';
 
 export type AppButtonMode = 'contained' | 'outlined' | 'text';
 
@@ -27,6 +29,8 @@ export type AppButtonProps = {
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The form's hold on the button, when it stands for a field (a date to choose). */
+  formField?: FormField;
 };
 
 const ICON_SIZE = 18;
@@ -35,7 +39,7 @@ const ICON_SIZE = 18;
  * The app's button, drawn as Paper's Material 3 button is, with three differences that make it readable
  * and named: its label wraps rather than being cut off at large font sizes, text and outlined buttons draw
  * their label in the amber tone that reaches 4.5:1 on light surfaces, and its busy and disabled states reach
- * TalkBack and the web alike.
+ * TalkBack and the web alike. Filled buttons draw their label bold, as the app's main actions.
  */
 export function AppButton({
   mode,
@@ -50,8 +54,10 @@ export function AppButton({
   style,
   contentStyle,
   labelStyle,
+  formField,
 }: AppButtonProps) {
   const theme = useAppTheme();
+  const focusRef = useMemo(() => pressableField(formField), [formField]);
   const contained = mode === 'contained';
   const labelColor = disabled
     ? theme.colors.onSurfaceDisabled
@@ -72,6 +78,7 @@ export function AppButton({
   return (
     <View style={[styles.button, frame, { borderRadius }, style]}>
       <TouchableRipple
+        ref={focusRef}
         borderless
         onPress={onPress}
         disabled={disabled}
@@ -90,6 +97,7 @@ export function AppButton({
               variant="labelLarge"
               style={[
                 styles.label,
+                contained && styles.filledLabel,
                 mode === 'text' && (addon !== null ? styles.textModeLabelWithIcon : styles.textModeLabel),
                 { color: labelColor },
                 labelStyle,
@@ -123,6 +131,8 @@ const styles = StyleSheet.create({
   textModeIcon: { marginLeft: 12, marginRight: -8 },
   // No line limit: at a large font size the label wraps instead of being cut off.
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24, flexShrink: 1 },
+  // Every filled button reads charcoal (the scheme's on-primary) and bold, on a page or in a dialog.
+  filledLabel: { fontWeight: '700', fontSize: 16 },
   textModeLabel: { marginHorizontal: 12 },
   textModeLabelWithIcon: { marginHorizontal: 16 },
 });

@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostsWhere } from '../../test/hosts';
-import { palette, theme } from '../app/theme';
+import { palette } from '../theme/palette';
+import { theme } from '../theme/theme';
 import { AppTextInput } from './AppTextInput';
 
 /** The outline Paper draws for the field: its colour and width. */
@@ -14,10 +15,13 @@ function outline() {
 }
 
 describe('AppTextInput', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, { disabled?: boolean; error?: string }, { color?: string; width: number }]>([
     ['enabled', {}, { color: palette.lightGrey, width: 1 }],
     ['disabled', { disabled: true }, { width: 0 }],
-    ['showing a validator message', { error: 'Required' }, { width: 0 }],
+    // As Material 3 draws a field in error.
+    ['showing a validator message', { error: 'Required' }, { color: theme.colors.error, width: 2 }],
   ])('%s and not focused: the outline it should have', (_case, props, expected) => {
     render(
       <PaperProvider theme={theme}>
@@ -26,6 +30,29 @@ describe('AppTextInput', () => {
     );
     expect(outline()).toMatchObject(expected);
     if (props.error) expect(screen.getByText(props.error)).toBeTruthy();
+  });
+
+  it("draws the floating label of a field in error in the theme's error colour", () => {
+    // At normal text size, where the label floats in the outline.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 915, scale: 2.625, fontScale: 1 });
+    render(
+      <PaperProvider theme={theme}>
+        <AppTextInput label="Full name" value="" onChangeText={() => undefined} error="Required" />
+      </PaperProvider>,
+    );
+    const colour = StyleSheet.flatten(screen.getByTestId('Full name-label-active').props.style).color;
+    expect(colour).toBe(theme.colors.error);
+  });
+
+  it('a multi-line field grows with its text rather than scrolling it under its label', () => {
+    render(
+      <PaperProvider theme={theme}>
+        <AppTextInput label="Describe the issue" value="" onChangeText={() => undefined} multiline />
+      </PaperProvider>,
+    );
+    const input = () => screen.getByLabelText('Describe the issue');
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 412.4 } } });
+    expect(StyleSheet.flatten(input().props.style).minHeight).toBe(413);
   });
 
   it('names the field by its label for assistive technology', () => {
@@ -117,6 +144,15 @@ describe('AppTextInput at large text', () => {
     expect(colour()).toBe(theme.colors.onSurfaceVariant);
     // The screen's own focus handlers still run.
     expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('the label above a field in error takes the error colour, as the floating label does', () => {
+    atFontScale(2);
+    render(field('Required'));
+    const label = screen.getByText(LONG);
+    expect(StyleSheet.flatten(label.props.style).color).toBe(theme.colors.error);
+    fireEvent(screen.getByLabelText(LONG), 'focus');
+    expect(StyleSheet.flatten(screen.getByText(LONG).props.style).color).toBe(theme.colors.error);
   });
 
   it('moves the label above once its text is measured larger than normal, and back', () => {

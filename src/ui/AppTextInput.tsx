@@ -1,9 +1,10 @@
-import { forwardRef, useId, useState } from 'react';
+import { type ForwardedRef, forwardRef, useCallback, useId, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { decorative } from './a11y';
+import type { FormField } from './useFieldFocus';
 import { useTextScale } from './useTextScale';
 
 type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
@@ -12,6 +13,8 @@ type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
   error?: string | null;
   /** An icon at the start of the field; it only repeats the label, so assistive technology skips it. */
   leadingIcon?: string;
+  /** The form's hold on the field, to bring it into view and focus it after a refused press. */
+  formField?: FormField;
 };
 
 /**
@@ -21,9 +24,12 @@ type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
  * At normal text size the label floats in the outline as Paper draws it. Paper holds that label to one line
  * at no more than 1.5 times its size and places it by fixed measures, so at a larger text size it would be
  * cut off; there the label is a text of its own above the field, at the full size and wrapping as needed.
+ * A field in error draws its outline and its label in the theme's error colour, as Material 3 does.
+ * A multi-line field grows with its text instead of scrolling inside itself: scrolled lines would pass under
+ * the floating label and the top edge of the outline.
  */
 export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextInput(
-  { label, error, leadingIcon, style, disabled, onFocus, onBlur, ...rest },
+  { label, error, leadingIcon, formField, style, contentStyle, disabled, onFocus, onBlur, ...rest },
   ref,
 ) {
   const errorId = `${useId()}-error`;
@@ -31,45 +37,62 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
   const { colors } = useTheme();
   const { scale, probe } = useTextScale();
   const labelAbove = scale > LARGER_THAN_NORMAL;
-  // The label above takes the focused outline's amber, as Paper's floating label does.
+  // The label above takes the colours of Paper's floating label: the error colour while the field is in
+  // error, else the focused outline's amber while it has the focus.
   const [focused, setFocused] = useState(false);
+  const labelColour = invalid
+    ? colors.error
+    : focused && !disabled
+      ? palette.amberText
+      : colors.onSurfaceVariant;
+  const [textHeight, setTextHeight] = useState(0);
+  const { multiline, onContentSizeChange } = rest;
+  const target = formField?.target;
+  const setInput = useCallback(
+    (node: NativeTextInput | null) => {
+      assignRef(ref, node);
+      target?.(node);
+    },
+    [ref, target],
+  );
   return (
-    <View style={styles.wrapper}>
+    <View style={styles.wrapper} ref={formField?.place}>
       {probe}
       {labelAbove ? (
-        <Text
-          variant="bodyLarge"
-          style={[
-            styles.labelAbove,
-            { color: focused && !disabled ? palette.amberText : colors.onSurfaceVariant },
-          ]}
-        >
+        <Text variant="bodyLarge" style={[styles.labelAbove, { color: labelColour }]}>
           {label}
         </Text>
       ) : null}
       <TextInput
-        ref={ref}
+        ref={setInput}
         mode="outlined"
         label={labelAbove ? undefined : label}
         accessibilityLabel={label}
         testID={label}
         disabled={disabled}
-        // Outlined only while enabled: light grey at rest, amber while focused. A field that is disabled or
-        // shows a validator's message has no outline; the message under it speaks for itself. Paper draws
-        // the focused label in the focused outline's colour, so that colour is the amber that text can take.
+        error={invalid}
+        // Light grey at rest, amber while focused, the error colour while in error, and no outline while
+        // disabled. Paper draws the focused label in the focused outline's colour, so that colour is the
+        // amber that text can take.
         outlineColor={palette.lightGrey}
         activeOutlineColor={palette.amberText}
         aria-invalid={invalid}
         aria-describedby={invalid ? errorId : undefined}
         accessibilityHint={error ?? undefined}
-        outlineStyle={[styles.outline, (disabled || error) && styles.noOutline]}
+        outlineStyle={[styles.outline, disabled && styles.noOutline]}
         style={[styles.input, style]}
+        // The text's own height as the least the input takes: the input then holds every line it has.
+        contentStyle={[multiline && textHeight > 0 ? { minHeight: textHeight } : null, contentStyle]}
         left={
           leadingIcon === undefined ? undefined : (
             <TextInput.Icon icon={leadingIcon} focusable={false} {...decorative} />
           )
         }
         {...rest}
+        onContentSizeChange={(event) => {
+          if (multiline) setTextHeight(Math.ceil(event.nativeEvent.contentSize.height));
+          onContentSizeChange?.(event);
+        }}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -90,6 +113,11 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
     </View>
   );
 });
+
+function assignRef<T>(ref: ForwardedRef<T>, node: T | null) {
+  if (typeof ref === 'function') ref(node);
+  else if (ref !== null) ref.current = node;
+}
 
 /** Any text size above normal (Android's next step is 1.15); the margin takes a probe's rounding. */
 const LARGER_THAN_NORMAL = 1.05;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../app/theme';
+import { theme } from '../theme/theme';
 import { BusyButton } from './BusyButton';
 
 async function renderButton(props: { busy: boolean; busyLabel?: string; disabled?: boolean }) {

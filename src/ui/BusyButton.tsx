@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette } from '../app/theme';
+import { palette } from '../theme/palette';
 import { AppButton } from './AppButton';
 
 type Props = {
@@ -34,7 +34,6 @@ export function BusyButton({ busy, onPress, children, icon, busyLabel, disabled,
       shown={busy ? (busyLabel ?? spinner) : undefined}
       style={[styles.button, style]}
       contentStyle={styles.content}
-      labelStyle={styles.label}
     >
       {children}
     </AppButton>
@@ -44,5 +43,4 @@ export function BusyButton({ busy, onPress, children, icon, busyLabel, disabled,
 const styles = StyleSheet.create({
   button: { borderRadius: 14 },
   content: { minHeight: 52 },
-  label: { fontWeight: '700', fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostsWhere } from '../../test/hosts';
-import { theme } from '../app/theme';
+import { theme } from '../theme/theme';
 import { DropdownField } from './DropdownField';
 
 const OPTIONS = [

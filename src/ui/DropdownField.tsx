@@ -22,10 +22,12 @@ type Props = {
  */
 export function DropdownField({ label, value, options, onChange }: Props) {
   const [open, setOpen] = useState(false);
+  // The menu is as wide as the field it opens from, as Material 3's exposed drop-down menu is.
+  const [width, setWidth] = useState<number | null>(null);
   const valueId = `${useId()}-value`;
   const shown = options.find((option) => option.value === value)?.label ?? '';
   const anchor = (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View pointerEvents="none" {...decorative}>
         <AppTextInput
           label={label}
@@ -56,10 +58,13 @@ export function DropdownField({ label, value, options, onChange }: Props) {
   if (!open) return anchor;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      <View accessibilityRole="menu" accessibilityLabel={label}>
+      <View accessibilityRole="menu" accessibilityLabel={label} style={width === null ? null : { width }}>
         {options.map((option) => (
           <Menu.Item
             key={option.value}
+            // Paper holds an item between 112 and 280 wide; here it takes the field's width.
+            style={width === null ? null : { minWidth: width, maxWidth: width }}
+            contentStyle={styles.itemText}
             title={option.label}
             accessibilityLabel={option.label}
             accessibilityState={{ selected: option.value === value }}
@@ -78,5 +83,6 @@ export function DropdownField({ label, value, options, onChange }: Props) {
 const styles = StyleSheet.create({
   // Covers the field, not the space under it that AppTextInput keeps for a message.
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 12 },
+  itemText: { flex: 1, maxWidth: '100%' },
   offscreen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { palette } from '../app/theme';
-import { failureText } from '../lib/failureText';
+import { palette } from '../theme/palette';
+import { failureText } from '../services/failureText';
 import type { Load } from './useLoad';
 
 /**

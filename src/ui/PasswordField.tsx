@@ -1,6 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
 import { AppTextInput } from './AppTextInput';
+import type { FormField } from './useFieldFocus';
 
 type Props = {
   label: string;
@@ -12,13 +13,23 @@ type Props = {
   onToggleObscure?: () => void;
   /** What the browser or the phone's autofill may offer: the saved password, or a new one. */
   autoComplete: 'current-password' | 'new-password';
+  formField?: FormField;
 };
 
 /** A password field with a lock icon; its text is never changed, only shown or hidden. */
-export function PasswordField({ label, value, onChangeText, obscure, onToggleObscure, autoComplete }: Props) {
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  obscure,
+  onToggleObscure,
+  autoComplete,
+  formField,
+}: Props) {
   return (
     <AppTextInput
       label={label}
+      formField={formField}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={obscure}

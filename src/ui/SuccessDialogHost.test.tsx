@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../app/theme';
+import { theme } from '../theme/theme';
 import { type SuccessDialogContent, SuccessDialogHost, useSuccessDialog } from './SuccessDialogHost';
 
 const CONTENT: SuccessDialogContent = {

@@ -2,7 +2,8 @@ import { createContext, type ReactNode, useCallback, useContext, useId, useRef, 
 import { Modal, StyleSheet, View } from 'react-native';
 import { Dialog, Surface, Text } from 'react-native-paper';
 
-import { palette, useAppTheme } from '../app/theme';
+import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/useAppTheme';
 import { AppButton } from './AppButton';
 
 export type SuccessDialogContent = { title: string; text: string; button: string };
@@ -77,7 +78,8 @@ export const useSuccessDialog = (): Show => useContext(SuccessDialogContext);
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center' },
   dialog: { backgroundColor: palette.white, borderRadius: 28, marginHorizontal: 26, paddingTop: 24 },
-  title: { textAlign: 'center' },
+  // As heavy as the screens' headings, and its button as the screens' filled buttons (AppButton).
+  title: { textAlign: 'center', fontWeight: '900', color: palette.charcoal },
   text: { textAlign: 'center' },
   button: { borderRadius: 14, flex: 1 },
 });

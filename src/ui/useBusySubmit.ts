@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText } from '../lib/failureText';
+import { failureText } from '../services/failureText';
 import { useMessage } from './MessageHost';
 import { useShown } from './useShown';
 

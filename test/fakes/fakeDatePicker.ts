@@ -1,4 +1,4 @@
-import type { DatePicker, DatePickOptions } from '../../src/platform/datePicker.types';
+import type { DatePicker, DatePickOptions } from '../../src/ui/datePicker.types';
 
 /**
  * Gives the next queued outcome: a date (chosen) or null (cancelled); with nothing queued, the date the

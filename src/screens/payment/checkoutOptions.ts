@@ -1,4 +1,4 @@
-import { palette } from '../../app/theme';
+import { palette } from '../../theme/palette';
 import { isJsonObject, jsonNumber, member, type JsonValue, type ServerRecord } from '../../lib/json';
 import type { CheckoutOptions } from '../../platform/checkout.types';
 

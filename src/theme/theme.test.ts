@@ -1,7 +1,8 @@
 import { MD3LightTheme } from 'react-native-paper';
 
 import { contrastRatio } from '../lib/contrast';
-import { palette, theme } from './theme';
+import { palette } from './palette';
+import { theme } from './theme';
 
 describe('theme', () => {
   it('sets the three brand roles and keeps the rest generated from the amber seed', () => {
@@ -41,8 +42,14 @@ describe('theme', () => {
     ['amber heading', 'charcoal card', palette.amber, palette.charcoal],
     ['light grey text', 'charcoal card', palette.grey300, palette.charcoal],
     ['white heading', 'charcoal card', palette.white, palette.charcoal],
+    // A field in error draws its label, outline and message in the error colour, on the field's white.
     ['error text', 'white', theme.colors.error, palette.white],
+    // A locked field (the reset's e-mail once the code is sent) is read-only, not disabled: its text keeps
+    // the field's colour, where a disabled field's faded text would not reach AA.
+    ['field text', 'white', theme.colors.onSurface, palette.white],
+    ['field label', 'white', theme.colors.onSurfaceVariant, palette.white],
     ['error text', 'offWhite', theme.colors.error, palette.offWhite],
+    ['warning text', 'error container', theme.colors.onErrorContainer, theme.colors.errorContainer],
   ])('%s on %s reaches 4.5:1', (_text, _surface, text, surface) => {
     expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
   });

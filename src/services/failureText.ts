@@ -1,4 +1,4 @@
-import { ApiException } from '../services/apiService';
+import { ApiException } from './apiService';
 import { NetworkFailure, TimedOut } from '../platform/http.types';
 
 const NO_CONNECTION = 'Could not reach the Kestrova server. Check your internet connection and try again.';

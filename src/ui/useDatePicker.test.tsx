@@ -6,7 +6,7 @@ import { en, registerTranslation } from 'react-native-paper-dates';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
 
 // Every other test gets the fake; this one checks the adapter over the real calendar.
-const { useDatePicker } = jest.requireActual<{ useDatePicker: UseDatePicker }>('./datePicker');
+const { useDatePicker } = jest.requireActual<{ useDatePicker: UseDatePicker }>('./useDatePicker');
 registerTranslation('en', en);
 
 let picker: DatePicker;

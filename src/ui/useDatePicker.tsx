@@ -4,8 +4,8 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 import { Calendar, DatePickerInput, getTranslation } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../app/theme';
-import { AppButton } from '../ui/AppButton';
+import { useAppTheme } from '../theme/useAppTheme';
+import { AppButton } from './AppButton';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
 
 // react-native-paper-dates draws the same calendar on Android and in the web preview, so there is no .web

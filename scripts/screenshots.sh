@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# npm run screenshots: draws every screen and state of the app's walk (e2e/screenWalk.ts) in the web preview at
+# 412 × 915 into docs/screens/, one PNG per state. It builds the preview afresh into a folder of its own (the
+# pictures show the sources as they are, whatever build lies in dist/), runs each part of the walk on its own
+# sandbox on a free port, and removes the build when done.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-install.sh
+export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
+E2E_WEB_ROOT=$(mktemp -d "${TMPDIR:-/tmp}/kestrova-screens.XXXXXX")
+export E2E_WEB_ROOT
+trap 'rm -rf "$E2E_WEB_ROOT"' EXIT
+node --import tsx scripts/screenshots.ts

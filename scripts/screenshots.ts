@@ -1,0 +1,64 @@
+// Run by scripts/screenshots.sh (npm run screenshots), which gives the build its own folder in E2E_WEB_ROOT.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { pictureName, SCREEN_WALK, type WalkPart } from '../e2e/screenWalk';
+import { buildWebPreview, ROOT, WEB_ROOT } from '../e2e/webPreview';
+
+const OUT = path.join(ROOT, 'docs', 'screens');
+// Parts at once: each has its own sandbox and browser; the machine is shared.
+const AT_ONCE = 3;
+// Lets a screen's entrance and the message bar's fade finish before it is drawn.
+const SETTLE_MS = 400;
+
+async function draw(part: WalkPart, taken: Set<string>): Promise<string[]> {
+  const drawn: string[] = [];
+  const app = await part.run({
+    async seen(page, state) {
+      const name = pictureName(state);
+      if (taken.has(name)) throw new Error(`Two states of the walk are drawn as ${name}.`);
+      taken.add(name);
+      // The pointer rests where nothing reacts to it, so no button is drawn hovered where the last tap was.
+      await page.mouse.move(0, 0);
+      await page.waitForTimeout(SETTLE_MS);
+      await page.screenshot({ path: path.join(OUT, name), animations: 'disabled' });
+      drawn.push(name);
+    },
+  });
+  await app.close();
+  return drawn;
+}
+
+async function main(): Promise<void> {
+  process.stderr.write('Building the web preview...\n');
+  buildWebPreview(WEB_ROOT);
+  fs.mkdirSync(OUT, { recursive: true });
+  // A state renamed or gone leaves no picture behind.
+  for (const file of fs.readdirSync(OUT)) if (file.endsWith('.png')) fs.rmSync(path.join(OUT, file));
+
+  const taken = new Set<string>();
+  const queue = [...SCREEN_WALK];
+  const drawn: string[] = [];
+  const failures: string[] = [];
+  await Promise.all(
+    Array.from({ length: AT_ONCE }, async () => {
+      for (let part = queue.shift(); part !== undefined; part = queue.shift()) {
+        try {
+          drawn.push(...(await draw(part, taken)));
+        } catch (error) {
+          failures.push(`${part.name}: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    }),
+  );
+  process.stdout.write(`${drawn.length} pictures in ${path.relative(ROOT, OUT)}/\n`);
+  if (failures.length > 0) {
+    process.stderr.write(`Some states could not be reached:\n${failures.join('\n')}\n`);
+    process.exit(1);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
