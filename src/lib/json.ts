@@ -92,6 +92,13 @@ export function parseJsonNatively(text: string): JsonValue {
 }
 
 function writtenAsStringified(parsed: unknown, text: string): boolean {
+  // The first escape can show another writer and spare the comparison: PHP's json_encode escapes '/' and
+  // every character beyond ASCII, while JSON.stringify writes \u only for control characters.
+  const escape = text.indexOf('\\');
+  if (escape !== -1) {
+    const next = text.charCodeAt(escape + 1);
+    if (next === 0x2f || (next === 0x75 && text.slice(escape + 2, escape + 4) !== '00')) return false;
+  }
   try {
     return JSON.stringify(parsed) === text;
   } catch {
@@ -316,9 +323,13 @@ function parseValid(text: string, parsed: unknown): JsonValue {
   let at = 0; // where that piece starts in the text
   let depth = 0;
   let duplicate: SyntaxError | null = null;
-  // The next backslash at or after `at`: a string that ends before it has no escapes.
-  let backslash = text.indexOf('\\');
-  if (backslash === -1) backslash = text.length;
+  const nextBackslash = (from: number): number => {
+    const found = text.indexOf('\\', from);
+    return found === -1 ? text.length : found;
+  };
+  // A backslash at or after the string being read, or before it when strings were passed over unread: a
+  // string that ends before it has no escapes.
+  let backslash = nextBackslash(0);
 
   /** The next character outside whitespace; a quote when the segment ends, since a string follows. */
   const next = (): number => {
@@ -343,9 +354,10 @@ function parseValid(text: string, parsed: unknown): JsonValue {
     const raw = pieces[k + 1];
     const open = at + segment.length;
     skipString();
+    // Strings passed over unread may have held the backslash last found.
+    if (backslash < open) backslash = nextBackslash(open);
     if (backslash > open + raw.length) return raw;
-    backslash = text.indexOf('\\', at);
-    if (backslash === -1) backslash = text.length;
+    backslash = nextBackslash(at);
     return JSON.parse(`"${raw}"`) as string;
   };
 
