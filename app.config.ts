@@ -9,79 +9,117 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // KESTROVA_ALLOW_INSECURE_API=1 admits an http (or empty) base URL and cleartext traffic, for development
 // builds that talk to the sandbox; release builds never set it, so they refuse anything but https.
 // GOOGLE_SERVICES_JSON: path of the Firebase configuration for Android (default ./google-services.json).
+// EAS_PROJECT_ID: the EAS project that `eas build` builds in (EAS reads it from extra.eas.projectId).
+// The version name is package.json's "version"; the version code is given when the release is built (the
+// generated android/app/release.gradle: EAS's remote counter or KESTROVA_VERSION_CODE).
 
-const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
-const allowInsecure = process.env.KESTROVA_ALLOW_INSECURE_API === '1';
-
+/**
+ * Refuses a base URL that is not exactly an origin: the scheme and host (and a port, 1 to 65535), nothing else.
+ * A user part would move the host (`https://tenant.example.com@evil.example` talks to evil.example), and a
+ * query or fragment would swallow the API path that the app appends. Only https, unless insecure is allowed
+ * (development against the sandbox), which also admits http and the empty value of the web preview.
+ */
 export function checkBaseUrl(url: string, insecureAllowed: boolean): void {
+  if (insecureAllowed && url === '') return;
+  const schemes = insecureAllowed ? ['https:', 'http:'] : ['https:'];
+  const refuse = (reason: string): never => {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be an https origin such as https://tenant.example.com (got "${url}"): ` +
+        `${reason}. Set KESTROVA_ALLOW_INSECURE_API=1 only for development builds against the sandbox.`,
+    );
+  };
   if (url.endsWith('/')) {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL must not end with a slash: "${url}"`);
   }
-  if (insecureAllowed) return;
-  if (!/^https:\/\/[^/\s]+$/.test(url)) {
-    throw new Error(
-      `EXPO_PUBLIC_API_BASE_URL must be an https origin such as https://tenant.example.com (got "${url}"). ` +
-        'Set KESTROVA_ALLOW_INSECURE_API=1 only for development builds against the sandbox.',
-    );
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return refuse('it is not a URL with a valid host and port');
   }
+  if (!schemes.includes(parsed.protocol)) refuse(`the scheme ${parsed.protocol} is not allowed`);
+  if (parsed.username !== '' || parsed.password !== '') refuse('it names a user or a password');
+  if (parsed.port === '0') refuse('port 0 is not a port a server listens on');
+  // What is left over once scheme, host and port are taken is a path, query or fragment: all refused, as is
+  // any other spelling of the origin (spaces, capitals, a default port), so that the value is what is used.
+  if (url !== parsed.origin)
+    refuse(`only the origin ${parsed.origin} may be given, without path, query or fragment`);
 }
 
-checkBaseUrl(baseUrl, allowInsecure);
+/** The version name: package.json's "version", three numbers (`npm version minor` raises it). */
+export function packageVersion(): string {
+  const { version } = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')) as {
+    version?: unknown;
+  };
+  if (typeof version !== 'string' || !/^\d+\.\d+\.\d+$/.test(version)) {
+    throw new Error(
+      `package.json "version" must be three numbers such as 1.2.0 (got ${JSON.stringify(version)}).`,
+    );
+  }
+  return version;
+}
 
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kestrova',
-  slug: 'kestrova-tenant',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/images/icon.png',
-  backgroundColor: '#F7F7F5',
-  android: {
-    package: 'com.kestrova.tenant',
-    allowBackup: false,
-    // Left out when missing, so that generating the native project stops with our own message (below)
-    // rather than a failed copy.
-    googleServicesFile: fs.existsSync(googleServicesFile) ? googleServicesFile : undefined,
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#292C30' },
-    // Only what the app uses: the camera for document and issue photos, notifications for push messages.
-    // The gallery goes through the system photo picker, which needs no storage permission.
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.READ_MEDIA_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-    ],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/images/icon.png',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Read from the environment as a whole: Babel's inlining of `process.env.EXPO_PUBLIC_*` is for app code.
+  const { env } = process;
+  const allowInsecure = env.KESTROVA_ALLOW_INSECURE_API === '1';
+  checkBaseUrl(env.EXPO_PUBLIC_API_BASE_URL ?? '', allowInsecure);
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+  const easProjectId = env.EAS_PROJECT_ID;
+  return {
+    ...config,
     name: 'Kestrova',
-    lang: 'en-US',
-  },
-  plugins: [
-    ['./plugins/withCleartextPolicy', { allowCleartext: allowInsecure }],
-    ['./plugins/withGoogleServicesCheck', { file: path.resolve(googleServicesFile) }],
-    './plugins/withHttpClientWithoutStore',
-    './plugins/withDataExtractionRules',
-    './plugins/withLeftToRight',
-    './plugins/withReleaseBuild',
-    [
-      'expo-image-picker',
-      {
-        cameraPermission: 'Kestrova uses the camera to photograph your documents and maintenance issues.',
-        microphonePermission: false,
-        photosPermission: false,
-      },
+    slug: 'kestrova-tenant',
+    version: packageVersion(),
+    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    backgroundColor: '#F7F7F5',
+    android: {
+      package: 'com.kestrova.tenant',
+      allowBackup: false,
+      // Left out when missing, so that generating the native project stops with our own message (below)
+      // rather than a failed copy.
+      googleServicesFile: fs.existsSync(googleServicesFile) ? googleServicesFile : undefined,
+      adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#292C30' },
+      // Only what the app uses: the camera for document and issue photos, notifications for push messages.
+      // The gallery goes through the system photo picker, which needs no storage permission.
+      permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/icon.png',
+      name: 'Kestrova',
+      lang: 'en-US',
+    },
+    plugins: [
+      ['./plugins/withCleartextPolicy', { allowCleartext: allowInsecure }],
+      ['./plugins/withGoogleServicesCheck', { file: path.resolve(googleServicesFile) }],
+      './plugins/withHttpClientWithoutStore',
+      './plugins/withDataExtractionRules',
+      './plugins/withLeftToRight',
+      './plugins/withReleaseBuild',
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: 'Kestrova uses the camera to photograph your documents and maintenance issues.',
+          microphonePermission: false,
+          photosPermission: false,
+        },
+      ],
+      // Messages without a channel of their own go to the app's channel, which hides their contents on a
+      // locked phone (src/platform/pushMessaging.ts creates it).
+      ['expo-notifications', { color: '#F2A900', defaultChannel: 'default' }],
     ],
-    // Messages without a channel of their own go to the app's channel, which hides their contents on a
-    // locked phone (src/platform/pushMessaging.ts creates it).
-    ['expo-notifications', { color: '#F2A900', defaultChannel: 'default' }],
-  ],
-});
+  };
+};

@@ -42,6 +42,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Fastify's inject reads cookies with cookie 2, published as ES modules only, which jest's CommonJS
+      // registry cannot load untransformed.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
       roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
     },

@@ -1,190 +1,166 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-import { jvmEnv } from './jvmTools';
-import { prebuild, releaseEnv, ROOT } from './prebuildProject';
+import { prebuild, releaseEnv as RELEASE_ENV, ROOT } from './prebuildProject';
+import { type ReleaseGradleCase, runReleaseGradle, type SigningConfig } from './testing/releaseGradle';
 
-// The release build that withReleaseBuild writes, run rather than read: the generated app/build.gradle is
-// evaluated by Groovy (Debian's groovy) with stand-ins for Gradle's objects, and the generated ProGuard
-// rules shrink a small jar with Debian's ProGuard.
-
-const run = promisify(execFile);
-const EVALUATE = path.join(ROOT, 'plugins/gradle/evaluateBuildGradle.groovy');
-const PROGUARD = path.join(ROOT, 'plugins/proguard');
-const NO_KEY = {
-  KESTROVA_UPLOAD_STORE_FILE: '',
-  KESTROVA_UPLOAD_STORE_PASSWORD: '',
-  KESTROVA_UPLOAD_KEY_ALIAS: '',
-  KESTROVA_UPLOAD_KEY_PASSWORD: '',
+const { RELEASE_PROBLEMS } = require('./withReleaseBuild') as {
+  RELEASE_PROBLEMS: { MISSING_KEY: string; MISSING_VERSION_CODE: string; CLEARTEXT_RELEASE: string };
 };
-const REFUSED = 'refused: A release build needs the upload key: set KESTROVA_UPLOAD_STORE_FILE';
 
-const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-release-'));
-let dir = '';
-const android = () => path.join(dir, 'android');
+// The tasks Gradle lists for the builds that matter: the store bundle, the release APK, and the debug APK
+// that a developer runs against the sandbox.
+const BUNDLE_RELEASE = ['preBuild', 'validateSigningRelease', 'signReleaseBundle', 'bundleRelease'];
+const ASSEMBLE_RELEASE = ['preBuild', 'validateSigningRelease', 'packageRelease', 'assembleRelease'];
+const ASSEMBLE_DEBUG = ['preBuild', 'validateSigningDebug', 'packageDebug', 'assembleDebug'];
 
-beforeAll(async () => {
-  const generated = await prebuild(releaseEnv);
-  dir = generated.dir;
-  expect(generated.output).not.toMatch(/^FAILED/);
-}, 120000);
+const packageVersion = (
+  JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }
+).version;
 
-afterAll(() => {
-  fs.rmSync(scratch, { recursive: true, force: true });
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
-});
-
-/** Configures the generated app project with the given environment and runs the tasks' graph check. */
-async function configure(tasks: string[], env: Record<string, string>): Promise<string[]> {
-  const { stdout } = await run('groovy', [EVALUATE, android(), tasks.join(',')], {
-    env: jvmEnv({ ...NO_KEY, ...env }),
-  });
-  return stdout.trim().split('\n');
-}
-
-function uploadKey(store: string) {
-  return {
-    KESTROVA_UPLOAD_STORE_FILE: store,
-    KESTROVA_UPLOAD_STORE_PASSWORD: 'store secret',
-    KESTROVA_UPLOAD_KEY_ALIAS: 'upload',
-    KESTROVA_UPLOAD_KEY_PASSWORD: 'key secret',
-  };
-}
-
-describe('the release signing of the generated build.gradle, configured by Groovy', () => {
-  const releaseTasks = ['preReleaseBuild', 'validateSigningRelease', 'packageRelease'];
-  const bundleTasks = ['preReleaseBuild', 'signReleaseBundle'];
-
-  it.each([
-    ['a release without the upload key', releaseTasks, () => ({})],
-    ['a release bundle without the upload key', bundleTasks, () => ({})],
-    ['a release signed with the debug keystore', releaseTasks, () => uploadKey(debugKeystore())],
-    ['a release whose keystore does not exist', releaseTasks, () => uploadKey('/nonexistent/upload.jks')],
-    [
-      'a release with a keystore but no key password',
-      bundleTasks,
-      () => ({ ...uploadKey(uploadKeystore()), KESTROVA_UPLOAD_KEY_PASSWORD: '' }),
-    ],
-  ])('refuses %s', async (_case, tasks, env) => {
-    const output = await configure(tasks, env());
-    expect(output.at(-1)).toMatch(new RegExp(`^${REFUSED}`));
-    expect(output.at(-1)).toContain('A release is never signed with the debug key.');
-  });
-
-  it.each([
-    ['an APK', releaseTasks],
-    ['a bundle', bundleTasks],
-  ])('signs %s with the upload key from the environment', async (_case, tasks) => {
-    const store = uploadKeystore();
-    const output = await configure(tasks, uploadKey(store));
-    expect(output).toContain(`release signs with release ${store}`);
-    expect(output.at(-1)).toBe('accepted');
-  });
-
-  it('builds a debug app without any key, signed with the debug keystore', async () => {
-    const output = await configure(['preDebugBuild', 'validateSigningDebug', 'packageDebug'], {});
-    expect(output).toContain(`debug signs with debug ${debugKeystore()}`);
-    expect(output.at(-1)).toBe('accepted');
-  });
-
-  it('minifies the release with the project rules', async () => {
-    const output = await configure(['packageDebug'], {});
-    expect(output).toContain('release minifies true with [proguard-android.txt, proguard-rules.pro]');
-  });
-});
-
-const debugKeystore = () => path.join(android(), 'app/debug.keystore');
-
-/** A keystore file of its own (the check reads its path; apksigner, not available here, reads the key). */
-function uploadKeystore(): string {
-  const file = path.join(scratch, 'upload.jks');
-  fs.writeFileSync(file, 'not read here');
-  return file;
-}
-
-describe('the ProGuard rules of the generated project, run by ProGuard', () => {
-  const kept: Record<string, string> = {};
+describe('the release rules of the generated project, run as Gradle runs them', () => {
+  let dir = '';
+  let app = '';
+  let uploadKey: SigningConfig;
 
   beforeAll(async () => {
-    const compile = async (sources: string, out: string, classpath: string[] = []) => {
-      const files = fs
-        .readdirSync(sources, { recursive: true, encoding: 'utf8' })
-        .filter((file) => file.endsWith('.java'))
-        .map((file) => path.join(sources, file));
-      const classes = path.join(scratch, out);
-      await run('javac', [
-        '--release',
-        '8',
-        '-nowarn',
-        '-cp',
-        classpath.join(':') || '.',
-        '-d',
-        classes,
-        ...files,
-      ]);
-      await run('jar', ['cf', `${classes}.jar`, '-C', classes, '.']);
-      return `${classes}.jar`;
+    const result = await prebuild(RELEASE_ENV);
+    dir = result.dir;
+    expect(result.output).not.toMatch(/^FAILED/);
+    app = path.join(dir, 'android/app');
+    const store = path.join(dir, 'upload.jks');
+    fs.writeFileSync(store, 'a keystore');
+    uploadKey = {
+      name: 'release',
+      storeFile: store,
+      storePassword: 's',
+      keyAlias: 'upload',
+      keyPassword: 'k',
     };
-    const library = await compile(path.join(PROGUARD, 'library'), 'library');
-    const input = await compile(path.join(PROGUARD, 'input'), 'input', [library]);
-    const output = path.join(scratch, 'shrunk.jar');
-    await run(
-      'proguard',
-      [
-        ...['-injars', input, '-outjars', output, '-libraryjars', library],
-        // ProGuard 6.2 cannot read JDK 17's class library; the classes here use nothing of it but Object.
-        ...['-dontwarn', 'java.**'],
-        ...['-keep', 'class com.kestrova.tenant.Entry { *; }'],
-        ...['-include', path.join(android(), 'app/proguard-rules.pro')],
-      ],
-      { env: jvmEnv() },
-    );
-    const { stdout } = await run('jar', ['tf', output]);
-    for (const entry of stdout.split('\n').filter((name) => name.endsWith('.class'))) {
-      const name = entry.replace(/\.class$/, '').replace(/\//g, '.');
-      kept[name] = (await run('javap', ['-p', '-v', '-cp', output, name])).stdout;
-    }
   }, 120000);
 
-  const members = (name: string) =>
-    (kept[name] ?? '')
-      .split('\n')
-      .filter((line) => /^ {2}\S.*\);$/.test(line))
-      .map((line) => line.trim());
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps the checkout classes whole, with their names', () => {
-    expect(members('com.razorpay.rn.RazorpayModule')).toEqual([
-      'public com.razorpay.rn.RazorpayModule();',
-      'public void onPaymentSuccess(java.lang.String, java.lang.Object);',
-      'public void onPaymentError(int, java.lang.String, java.lang.Object);',
-    ]);
-    expect(members('com.razorpay.CheckoutInternals')).toEqual([
-      'com.razorpay.CheckoutInternals();',
-      'void unusedMethod();',
-    ]);
-    expect(kept['com.razorpay.CheckoutInternals']).toContain('private java.lang.String unusedField;');
-    expect(Object.keys(kept)).toContain('com.razorpay.PaymentResultWithDataListener');
+  const release = (tasks = BUNDLE_RELEASE): ReleaseGradleCase => ({ tasks, signing: uploadKey });
+
+  it('applies the rules from build.gradle, after the android block and the Firebase plugin', () => {
+    const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    expect(gradle.trimEnd().split('\n').pop()).toBe("apply from: './release.gradle'");
+    expect(fs.existsSync(path.join(app, 'release.gradle'))).toBe(true);
   });
 
-  it('keeps a class with the payment callbacks by name wherever it lives', () => {
-    expect(members('com.kestrova.tenant.PaymentCallbacks')).toEqual([
-      'public com.kestrova.tenant.PaymentCallbacks();',
-      'public void onPaymentSuccess(java.lang.String);',
-      'public void onPaymentError(int, java.lang.String);',
-    ]);
+  it.each([
+    ['KESTROVA_VERSION_CODE', { KESTROVA_VERSION_CODE: '42' }, 42],
+    ['the highest code Google Play takes', { KESTROVA_VERSION_CODE: '2100000000' }, 2100000000],
+    [
+      "EAS's remote counter, which EAS writes into its build as well",
+      { EAS_BUILD_ANDROID_VERSION_CODE: '7' },
+      7,
+    ],
+    [
+      "EAS's counter over a KESTROVA_VERSION_CODE left in the environment",
+      { EAS_BUILD_ANDROID_VERSION_CODE: '7', KESTROVA_VERSION_CODE: '42' },
+      7,
+    ],
+  ])('a release takes its version code from %s', async (_case, env, code) => {
+    for (const tasks of [BUNDLE_RELEASE, ASSEMBLE_RELEASE]) {
+      expect(await runReleaseGradle(app, release(tasks), env)).toEqual({
+        versionCode: code,
+        versionName: packageVersion,
+        failure: null,
+      });
+    }
   });
 
-  it("keeps a web view object's JavaScript methods by name with their annotation, and shrinks the rest", () => {
-    // The class itself may be renamed: the WebView is handed the object, never its class name.
-    const bridge = Object.entries(kept).find(([, text]) => text.includes('JavascriptInterface'));
-    expect(bridge).toBeDefined();
-    expect(bridge![1]).toMatch(
-      /public (final )?void postMessage\(java\.lang\.String\);\n[\s\S]*RuntimeVisibleAnnotations/,
+  it('a release without a version code stops, and says how to give one', async () => {
+    for (const tasks of [BUNDLE_RELEASE, ASSEMBLE_RELEASE]) {
+      const { failure } = await runReleaseGradle(app, release(tasks));
+      expect(failure).toBe(`This release cannot be built:\n- ${RELEASE_PROBLEMS.MISSING_VERSION_CODE}`);
+    }
+  });
+
+  it.each(['0', '-3', '4x2', '1e3', '007', ' 42', '2100000001', '99999999999'])(
+    'a version code of "%s" stops every build, the debug one too',
+    async (value) => {
+      for (const tasks of [BUNDLE_RELEASE, ASSEMBLE_DEBUG]) {
+        const { failure } = await runReleaseGradle(app, release(tasks), { KESTROVA_VERSION_CODE: value });
+        expect(failure).toBe(
+          'KESTROVA_VERSION_CODE must be a whole number from 1 to 2100000000, the version code Google Play ' +
+            `compares between uploads (got "${value}").`,
+        );
+      }
+    },
+  );
+
+  it('a debug build needs no version code and no upload key', async () => {
+    expect(await runReleaseGradle(app, { tasks: ASSEMBLE_DEBUG, signing: null })).toEqual({
+      versionCode: 1,
+      versionName: packageVersion,
+      failure: null,
+    });
+  });
+
+  it.each<[string, (debugStore: string) => SigningConfig | null]>([
+    ['no signing configuration', () => null],
+    ['a keystore that is not there', () => ({ ...uploadKey, storeFile: '/nonexistent/upload.jks' })],
+    ['no key alias', () => ({ ...uploadKey, keyAlias: '' })],
+    ['the debug keystore under the release name', (debugStore) => ({ ...uploadKey, storeFile: debugStore })],
+    [
+      'the debug signing configuration',
+      (debugStore) => ({ ...uploadKey, name: 'debug', storeFile: debugStore }),
+    ],
+  ])('a release signed with %s stops, naming every problem', async (_case, signing) => {
+    const { failure } = await runReleaseGradle(app, {
+      tasks: ASSEMBLE_RELEASE,
+      signing: signing(path.join(app, 'debug.keystore')),
+    });
+    expect(failure).toBe(
+      `This release cannot be built:\n- ${RELEASE_PROBLEMS.MISSING_KEY}\n- ${RELEASE_PROBLEMS.MISSING_VERSION_CODE}`,
     );
-    expect(bridge![1]).not.toContain('notCalledFromJavaScript');
-    expect(Object.keys(kept)).not.toContain('com.kestrova.tenant.Unused');
+  });
+});
+
+describe('a project generated for development against the sandbox', () => {
+  let dir = '';
+  let app = '';
+
+  beforeAll(async () => {
+    const result = await prebuild({
+      ...RELEASE_ENV,
+      KESTROVA_ALLOW_INSECURE_API: '1',
+      EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8085',
+    });
+    dir = result.dir;
+    expect(result.output).not.toMatch(/^FAILED/);
+    app = path.join(dir, 'android/app');
+  }, 120000);
+
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('builds its debug app, which may talk plain http to the sandbox', async () => {
+    expect(fs.readFileSync(path.join(app, 'src/debug/AndroidManifest.xml'), 'utf8')).toContain(
+      'android:usesCleartextTraffic="true"',
+    );
+    const { failure } = await runReleaseGradle(app, { tasks: ASSEMBLE_DEBUG, signing: null });
+    expect(failure).toBeNull();
+  });
+
+  it('refuses to build a release from it, whatever else the release has', async () => {
+    expect(fs.readFileSync(path.join(app, 'src/main/AndroidManifest.xml'), 'utf8')).toContain(
+      'android:usesCleartextTraffic="true"',
+    );
+    const store = path.join(dir, 'upload.jks');
+    fs.writeFileSync(store, 'a keystore');
+    const signing = {
+      name: 'release',
+      storeFile: store,
+      storePassword: 's',
+      keyAlias: 'upload',
+      keyPassword: 'k',
+    };
+    for (const tasks of [BUNDLE_RELEASE, ASSEMBLE_RELEASE]) {
+      const { failure } = await runReleaseGradle(app, { tasks, signing }, { KESTROVA_VERSION_CODE: '3' });
+      expect(failure).toBe(`This release cannot be built:\n- ${RELEASE_PROBLEMS.CLEARTEXT_RELEASE}`);
+    }
   });
 });

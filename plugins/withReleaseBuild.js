@@ -1,7 +1,8 @@
 // A release build that a store accepts: shrunk and obfuscated by R8 with the keep rules the native
-// libraries need, and signed with the upload key from the environment or from EAS's credentials (EAS
-// configures the same `release` signing configuration). A release without a key stops with a clear
-// message; it is never signed with the debug key.
+// libraries need, signed with the upload key from the environment or from EAS's credentials (EAS
+// configures the same `release` signing configuration), numbered with a version code given at build time,
+// and without plain http. A release that misses one of these stops with a clear message; it is never
+// signed with the debug key.
 const fs = require('fs');
 const path = require('path');
 const { withAppBuildGradle, withDangerousMod, withGradleProperties } = require('expo/config-plugins');
@@ -30,20 +31,66 @@ const MISSING_KEY =
   'KESTROVA_UPLOAD_STORE_PASSWORD, KESTROVA_UPLOAD_KEY_ALIAS and KESTROVA_UPLOAD_KEY_PASSWORD, or build with ' +
   'EAS, which signs with the credentials of the EAS project. A release is never signed with the debug key.';
 
-const SIGNING_CHECK = `
+const MISSING_VERSION_CODE =
+  'A release build needs its version code, higher than that of the last upload to Google Play: set ' +
+  'KESTROVA_VERSION_CODE, or build with EAS, which raises its remote version code at each store build.';
+
+const CLEARTEXT_RELEASE =
+  'A release never talks plain http, but this project was generated with KESTROVA_ALLOW_INSECURE_API=1 ' +
+  '(usesCleartextTraffic="true" in src/main/AndroidManifest.xml): generate it again without that setting ' +
+  '(npm run android:prebuild). Debug builds against the sandbox do not need it in the main manifest.';
+
+// Every rule a release must meet, checked in android/app/release.gradle (applied at the end of build.gradle,
+// so after the app's own configuration, and before EAS's, which it appends later). A release that breaks one
+// stops with all of its problems listed; debug builds are never stopped.
+const RELEASE_GRADLE = `// Written by plugins/withReleaseBuild.js when the Android project is generated.
+import javax.xml.parsers.DocumentBuilderFactory
+
+// The version code. EAS builds are given theirs by EAS's remote counter (EAS_BUILD_ANDROID_VERSION_CODE,
+// which EAS also writes into the build itself); every other build takes KESTROVA_VERSION_CODE.
+def kestrovaMaxVersionCode = 2100000000
+def kestrovaVersionCodeFrom = { String name ->
+    def text = System.getenv(name)
+    if (text == null || text == '') return null
+    if (!(text ==~ /[1-9][0-9]{0,9}/) || text.toLong() > kestrovaMaxVersionCode) {
+        throw new GradleException("\${name} must be a whole number from 1 to \${kestrovaMaxVersionCode}, the version " +
+            "code Google Play compares between uploads (got \\"\${text}\\").")
+    }
+    return text.toInteger()
+}
+def kestrovaEasVersionCode = kestrovaVersionCodeFrom('EAS_BUILD_ANDROID_VERSION_CODE')
+def kestrovaVersionCode = kestrovaEasVersionCode != null ? kestrovaEasVersionCode : kestrovaVersionCodeFrom('KESTROVA_VERSION_CODE')
+if (kestrovaVersionCode != null) {
+    android.defaultConfig.versionCode = kestrovaVersionCode
+}
+
+// Whether the main manifest, the one a release is built from, lets the app talk plain http.
+def kestrovaCleartextAllowed = {
+    def manifest = project.file('src/main/AndroidManifest.xml')
+    def factory = DocumentBuilderFactory.newInstance()
+    factory.setNamespaceAware(true)
+    def application = factory.newDocumentBuilder().parse(manifest).getElementsByTagName('application').item(0)
+    return application != null &&
+        application.getAttributeNS('http://schemas.android.com/apk/res/android', 'usesCleartextTraffic') == 'true'
+}
+
 // Checked once the task graph is known, after every configuration (EAS's included) has been applied.
 gradle.taskGraph.whenReady { graph ->
-    def signsRelease = graph.allTasks.any {
+    def buildsRelease = graph.allTasks.any {
         it.project == project && it.name ==~ /validateSigningRelease|packageRelease|signReleaseBundle/
     }
-    if (!signsRelease) return
+    if (!buildsRelease) return
+    def problems = []
     def signing = android.buildTypes.release.signingConfig
     def debugStore = android.signingConfigs.debug.storeFile
-    def usable = signing != null && signing.name != 'debug' && signing.storeFile != null &&
+    def signed = signing != null && signing.name != 'debug' && signing.storeFile != null &&
         signing.storeFile.exists() && signing.storePassword && signing.keyAlias && signing.keyPassword &&
         signing.storeFile.canonicalPath != debugStore?.canonicalPath
-    if (!usable) {
-        throw new GradleException('${MISSING_KEY}')
+    if (!signed) problems << '${MISSING_KEY}'
+    if (kestrovaVersionCode == null) problems << '${MISSING_VERSION_CODE}'
+    if (kestrovaCleartextAllowed()) problems << '${CLEARTEXT_RELEASE}'
+    if (!problems.isEmpty()) {
+        throw new GradleException('This release cannot be built:\\n- ' + problems.join('\\n- '))
     }
 }
 `;
@@ -64,6 +111,11 @@ const KEEP_RULES = `
 }
 `;
 
+const APPLY_RELEASE_GRADLE = `
+// What a release must be: its version code, its upload key, no plain http.
+apply from: './release.gradle'
+`;
+
 function withReleaseSigning(gradle) {
   if (gradle.includes('KESTROVA_UPLOAD_STORE_FILE')) return gradle;
   const signingConfigs = /(\n {4}signingConfigs \{\n)/;
@@ -76,7 +128,7 @@ function withReleaseSigning(gradle) {
   return (
     gradle
       .replace(signingConfigs, `$1${RELEASE_SIGNING}`)
-      .replace(releaseType, '$1            signingConfig signingConfigs.release\n') + SIGNING_CHECK
+      .replace(releaseType, '$1            signingConfig signingConfigs.release\n') + APPLY_RELEASE_GRADLE
   );
 }
 
@@ -98,7 +150,9 @@ module.exports = function withReleaseBuild(config) {
   return withDangerousMod(config, [
     'android',
     (mod) => {
-      const rules = path.join(mod.modRequest.platformProjectRoot, 'app/proguard-rules.pro');
+      const app = path.join(mod.modRequest.platformProjectRoot, 'app');
+      fs.writeFileSync(path.join(app, 'release.gradle'), RELEASE_GRADLE);
+      const rules = path.join(app, 'proguard-rules.pro');
       const current = fs.existsSync(rules) ? fs.readFileSync(rules, 'utf8') : '';
       if (!current.includes('com.razorpay')) fs.writeFileSync(rules, current + KEEP_RULES);
       return mod;
@@ -107,3 +161,4 @@ module.exports = function withReleaseBuild(config) {
 };
 
 module.exports.SIGNING_ENV = SIGNING_ENV;
+module.exports.RELEASE_PROBLEMS = { MISSING_KEY, MISSING_VERSION_CODE, CLEARTEXT_RELEASE };

@@ -77,6 +77,76 @@ describe('the development routes, with the sandbox open to the network', () => {
   });
 });
 
+describe('the development routes, however their path is spelt', () => {
+  let sandbox: Sandbox;
+  let code = '';
+  const REFUSED = { message: 'The sandbox answers its development routes only on this machine.' };
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, quiet: true, webRoot: null });
+    const token = await signIn(sandbox, 'active@kestrova.test');
+    await api(sandbox, 'POST', '/devices/register', {
+      token,
+      json: { fcm_token: 'fcm-A', platform: 'android', device_name: 'Android 14' },
+    });
+    await api(sandbox, 'POST', '/password/forgot', { json: { email: 'active@kestrova.test' } });
+    code = sandbox.outbox()[0].code!;
+    expect(code).toMatch(/^\d{6}$/);
+  });
+  afterAll(() => sandbox.close());
+
+  const fromNetwork = (method: 'GET' | 'POST', url: string, payload?: object) =>
+    sandbox.inject({ method, url, payload, remoteAddress: '192.0.2.2' });
+
+  const spellings = [
+    '/%5F%5Fsandbox/devices',
+    '/%5f%5fsandbox/outbox',
+    '/__sandbox/%64evices',
+    '/__sandbox%2Fdevices',
+    '//__sandbox/devices',
+    '/__sandbox//outbox',
+    '///__sandbox///devices',
+    '/__SANDBOX/devices',
+    '/__Sandbox/Outbox',
+    '/%5F%5FSandbox//devices?x=1',
+  ];
+
+  it.each(spellings)('GET %s from the network is refused and shows no token or code', async (url) => {
+    const answer = await fromNetwork('GET', url);
+    expect([answer.statusCode, answer.json()]).toEqual([403, REFUSED]);
+    expect(answer.body).not.toContain('fcm-A');
+    expect(answer.body).not.toContain(code);
+  });
+
+  it.each(['/%5F%5Fsandbox/next-answer', '//__sandbox/next-answer', '/__SANDBOX/NEXT-ANSWER'])(
+    'POST %s from the network is refused and changes no answer',
+    async (url) => {
+      const change = await fromNetwork('POST', url, {
+        method: 'GET',
+        path: '/wp-json/kestrova/v1/terms',
+        status: 503,
+      });
+      expect([change.statusCode, change.json()]).toEqual([403, REFUSED]);
+      const terms = await sandbox.inject({ method: 'GET', url: '/wp-json/kestrova/v1/terms' });
+      expect(terms.statusCode).toBe(200);
+    },
+  );
+
+  it('the encoded spelling reaches the route itself from this machine', async () => {
+    const answer = await sandbox.inject({
+      method: 'GET',
+      url: '/%5F%5Fsandbox/devices',
+      remoteAddress: '127.0.0.1',
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('"fcm_token":"fcm-A"');
+  });
+
+  it('the API still answers the network', async () => {
+    expect((await fromNetwork('GET', '/wp-json/kestrova/v1/terms')).statusCode).toBe(200);
+  });
+});
+
 describe('uploaded files', () => {
   let sandbox: Sandbox;
   beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isLoopback } from './loopback';
 import { Refusal } from './refusal';
@@ -12,17 +12,42 @@ function plainFileName(name: string): string {
   return plain === '' ? 'upload' : plain;
 }
 
+/** The path as the router reads it: percent-decoded, repeated slashes as one, and without regard to case. */
+function pathAsRouted(url: string): string {
+  const path = url.split('?')[0];
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A malformed escape is refused by the router; the path is then compared as sent.
+  }
+  return decoded.replace(/\/{2,}/g, '/').toLowerCase();
+}
+
+/**
+ * Whether a request is for a development route: by the route the router matched, whatever the spelling of the
+ * path (`/%5F%5Fsandbox/devices` matches `/__sandbox/devices`), and, for a request that matched no development
+ * route, by its path as the router reads it, so that no spelling of one reaches another handler unchecked.
+ */
+export function isDevRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  if (route !== undefined && route.startsWith(DEV_PREFIX)) return true;
+  const path = pathAsRouted(request.url);
+  return path.startsWith(DEV_PREFIX) || path === DEV_PREFIX.slice(0, -1);
+}
+
 /**
  * What a developer or an end-to-end test looks at: mail that would have been sent, phones registered.
- * Every route under /__sandbox/ answers only this machine: with SANDBOX_HOST=0.0.0.0 (a phone on the
- * network) the sandbox is reachable by anyone there, and these routes list every bearer token and reset code.
+ * Every route under /__sandbox/, however its path is spelt, answers only this machine: with
+ * SANDBOX_HOST=0.0.0.0 (a phone on the network) the sandbox is reachable by anyone there, and these routes
+ * list every bearer token and reset code.
  * The peer address is the socket's own; no forwarding header is believed.
  */
 export function devRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
 
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith(DEV_PREFIX) && !isLoopback(request.socket.remoteAddress)) {
+    if (isDevRequest(request) && !isLoopback(request.socket.remoteAddress)) {
       throw new Refusal(403, 'The sandbox answers its development routes only on this machine.');
     }
   });

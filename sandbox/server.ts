@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { accountRoutes } from './accountRoutes';
 import { dashboardRoutes } from './dashboardRoutes';
@@ -28,6 +28,8 @@ export interface Sandbox {
   close(): Promise<void>;
   /** Every mail "sent" so far, oldest first. */
   outbox(): Mail[];
+  /** Answers a request without a socket, from the peer address the request names (Fastify's inject). */
+  inject: FastifyInstance['inject'];
 }
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -145,5 +147,6 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     url: baseUrl,
     close: () => app.close(),
     outbox: () => state.outbox.map((mail) => ({ ...mail })),
+    inject: app.inject.bind(app),
   };
 }

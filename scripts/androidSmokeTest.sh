@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Installs an APK on the running emulator or phone, starts the app, and fails when, within the watch (30 s),
+# the app's process dies or the log shows a FATAL EXCEPTION. The log of the run is left in $SMOKE_LOG.
+# Usage: bash scripts/androidSmokeTest.sh <apk>
+set -euo pipefail
+apk=${1:?usage: androidSmokeTest.sh <apk>}
+package=com.kestrova.tenant
+seconds=${SMOKE_WATCH_SECONDS:-30}
+log=${SMOKE_LOG:-android-smoke-logcat.txt}
+
+adb wait-for-device
+adb install -r "$apk"
+adb logcat -c
+started=$(adb shell am start -W -n "$package/.MainActivity")
+echo "$started"
+if ! grep -q '^Status: ok' <<<"$started"; then
+  echo "The app did not start." >&2
+  exit 1
+fi
+for ((second = 1; second <= seconds; second++)); do
+  sleep 1
+  adb logcat -d >"$log"
+  if grep -q 'FATAL EXCEPTION' "$log"; then
+    grep -A 30 'FATAL EXCEPTION' "$log" >&2
+    echo "The app crashed ${second} s after it started (FATAL EXCEPTION in the log, $log)." >&2
+    exit 1
+  fi
+  if ! adb shell pidof "$package" >/dev/null; then
+    echo "The app's process ended ${second} s after it started (log: $log)." >&2
+    exit 1
+  fi
+done
+echo "The app ran ${seconds} s without a crash."
