@@ -239,6 +239,14 @@ describe('parseJson', () => {
     ['deeply nested and broken', false, `${'['.repeat(100000)}x`],
     ['brackets inside strings', true, `["${'['.repeat(500)}"]`],
     ['too deep as JSON.stringify writes it', false, `${'[{"a":'.repeat(40)}1${'}]'.repeat(40)}`],
+    [
+      'objects as deep as allowed, as JSON.stringify writes them',
+      true,
+      `${'{"a":'.repeat(64)}1${'}'.repeat(64)}`,
+    ],
+    ['objects one level deeper', false, `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+    ['lists one level deeper', false, `${'['.repeat(65)}${']'.repeat(65)}`],
+    ['shallow, with brackets in its strings', true, `{"a":"${':{['.repeat(100)}","b":[{"c":{}}]}`],
     ['too deep after a key written twice', false, `{"b":1,"b":2,"a":${'['.repeat(70)}${']'.repeat(70)}}`],
   ])('%s: read %s', (_name, read, text) => {
     for (const [, decode] of decoders) {

@@ -85,7 +85,7 @@ export function parseJsonNatively(text: string): JsonValue {
     return parseRefused(text);
   }
   if (writtenAsStringified(parsed, text)) {
-    checkDepth(parsed, 1);
+    if (!shallow(text)) checkDepth(parsed, 1);
     return parsed as JsonValue;
   }
   return parseValid(text, parsed);
@@ -105,6 +105,23 @@ function writtenAsStringified(parsed: unknown, text: string): boolean {
     // Nested deeper than the engine's stringify goes: parseValid refuses it.
     return false;
   }
+}
+
+/**
+ * Whether text as JSON.stringify writes it (no whitespace) surely nests no deeper than allowed, told from two
+ * counts that the engine's own search makes: every list is a '[', and an object inside an object is written
+ * ':{'. On the deepest path each list holds one object of the path at most, so the path is at most 1 + 2 ×
+ * lists + ':{' levels deep. Brackets inside strings only make the bound looser.
+ */
+function shallow(text: string): boolean {
+  let budget = MAX_JSON_DEPTH - 1;
+  for (let at = text.indexOf('['); at !== -1; at = text.indexOf('[', at + 1)) {
+    if ((budget -= 2) < 0) return false;
+  }
+  for (let at = text.indexOf(':{'); at !== -1; at = text.indexOf(':{', at + 2)) {
+    if (--budget < 0) return false;
+  }
+  return true;
 }
 
 function checkDepth(value: unknown, depth: number): void {
