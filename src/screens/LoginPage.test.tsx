@@ -63,25 +63,31 @@ describe('LoginPage', () => {
 
   it.each<[string, unknown, string]>([
     [
-      'with its message',
+      'without a token, with its message',
       { message: 'Check your e-mail to finish signing in.' },
       'Check your e-mail to finish signing in.',
     ],
-    ['without one', { token: '' }, 'Server returned an invalid response.'],
-  ])(
-    'a successful status without a token stays on sign-in, %s, and stores nothing',
-    async (_case, json, text) => {
-      fakeHttp.on('POST', '/login', { json }).on('GET', '/dashboard', { json: dashboard });
-      renderApp({ name: 'Login' });
-      fill('meera@example.com', 'secret');
-      fireEvent.press(screen.getByText('Login'));
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.getByText('Welcome home')).toBeTruthy();
-      expect(screen.getByText('Login')).toBeEnabled();
-      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
-      expect(fakeHttp.sentTo('/dashboard')).toHaveLength(0);
-    },
-  );
+    ['with an empty token', { token: '' }, 'Server returned an invalid response.'],
+    // A token that cannot be sent as a header would fail every later request.
+    [
+      'whose token holds a line break, with a message',
+      { token: 'abc\r\nX-Evil: 1', message: 'Welcome back.' },
+      'Welcome back.',
+    ],
+    ['whose token holds a euro sign', { token: 'tok€n' }, 'Server returned an invalid response.'],
+    ['whose token is spaces only', { token: '    ' }, 'Server returned an invalid response.'],
+    ['whose token holds a space', { token: 'tok en', message: '  ' }, 'Server returned an invalid response.'],
+  ])('a successful status %s stays on sign-in, says why and stores nothing', async (_case, json, text) => {
+    fakeHttp.on('POST', '/login', { json }).on('GET', '/dashboard', { json: dashboard });
+    renderApp({ name: 'Login' });
+    fill('meera@example.com', 'secret');
+    fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Welcome home')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeEnabled();
+    expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+    expect(fakeHttp.sentTo('/dashboard')).toHaveLength(0);
+  });
 
   describe('a payment kept on the phone by an earlier session', () => {
     const KEPT = '{"invoiceId":"142","orderId":"o","paymentId":"pay_1","signature":"s","confirmedAt":"t"}';
@@ -108,30 +114,6 @@ describe('LoginPage', () => {
       expect(fakeSecureStore.entries.get('confirmed_payment')).toBe(KEPT);
     });
   });
-
-  it.each<[string, unknown, string]>([
-    [
-      'a line break, with a message',
-      { token: 'abc\r\nX-Evil: 1', message: 'Welcome back.' },
-      'Welcome back.',
-    ],
-    ['a euro sign', { token: 'tok€n' }, 'Server returned an invalid response.'],
-    ['spaces only', { token: '    ' }, 'Server returned an invalid response.'],
-    ['a space inside', { token: 'tok en', message: '  ' }, 'Server returned an invalid response.'],
-  ])(
-    'a token with %s cannot be sent: sign-in stays, says why and stores nothing',
-    async (_case, json, text) => {
-      fakeHttp.on('POST', '/login', { json }).on('GET', '/dashboard', { json: dashboard });
-      renderApp({ name: 'Login' });
-      fill('meera@example.com', 'secret');
-      fireEvent.press(screen.getByText('Login'));
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.getByText('Welcome home')).toBeTruthy();
-      expect(screen.getByText('Login')).toBeEnabled();
-      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
-      expect(fakeHttp.sentTo('/dashboard')).toHaveLength(0);
-    },
-  );
 
   it('two taps in one frame send one sign-in', async () => {
     fakeHttp.hold('POST', '/login');
