@@ -1,14 +1,19 @@
+import { performance } from 'node:perf_hooks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as json from '../src/lib/json';
 import { fakeHttp } from '../test/fakes/fakeHttp';
 import { renderApp, storeToken } from '../test/render';
 import { figure, median } from './figure';
 
 // How long the list screens take to show their first rows, for 10,000 records against 10, timed in turn in
-// the same run: rows are built lazily, so the long list should open about as fast as the short one. The
-// server's answer is encoded once beforehand, since encoding it is the server's work, not the app's; the app
-// still receives and decodes all of its bytes. Then the list is given a 412 × 915 screen and rows of a card's
-// height until it stops adding rows, to show how many rows a long list keeps mounted.
+// the same run. The server's answer is encoded once beforehand, since encoding it is the server's work, not
+// the app's; the app still receives and decodes all of its bytes, which takes time in proportion to them.
+// That decoding (bytes to text, text to JSON) is timed on its own, and the rest of the opening beside it:
+// rows are built lazily, so the rest should take about as long for the long list as for the short one.
+// Then the list is given a 412 × 915 screen and rows of a card's height until it stops adding rows, to show
+// how many rows a long list keeps mounted.
 
 const serviceRequest = (i: number) => ({
   ticket_number: `SR-${10000 + i}`,
@@ -91,20 +96,49 @@ async function settle(rows: RegExp): Promise<number> {
   return mounted;
 }
 
-async function timeOpening(index: number, bytes: Uint8Array): Promise<{ ms: number; mounted: number }> {
+interface Opening {
+  /** From the screen's first render to its first row, decoding included. */
+  ms: number;
+  /** The part of it spent decoding the answer. */
+  decodingMs: number;
+  mounted: number;
+}
+
+/** Counts the time spent in the answer's decoding from here on: its bytes to text, its text to JSON. */
+function timeDecoding(): { ms: number } {
+  const spent = { ms: 0 };
+  const timed = <A extends unknown[], R>(run: (...args: A) => R) =>
+    function (this: unknown, ...args: A): R {
+      const started = performance.now();
+      try {
+        return run.apply(this, args);
+      } finally {
+        spent.ms += performance.now() - started;
+      }
+    };
+  const parseJson = json.parseJson;
+  jest.spyOn(json, 'parseJson').mockImplementation(timed(parseJson));
+  const decode = TextDecoder.prototype.decode;
+  jest.spyOn(TextDecoder.prototype, 'decode').mockImplementation(timed(decode));
+  return spent;
+}
+
+async function timeOpening(index: number, bytes: Uint8Array): Promise<Opening> {
   const { name, path, firstRow, row } = screens[index];
   answer(path, bytes);
   storeToken();
+  const decoding = timeDecoding();
   const started = performance.now();
   const view = renderApp({ name });
   await act(async () => undefined);
   // Polled every millisecond: the default 50 ms interval would round every opening up to its next poll.
   await screen.findByText(firstRow, {}, { interval: 1 });
   const ms = performance.now() - started;
+  const decodingMs = decoding.ms;
   const mounted = await settle(row);
   view.unmount();
   jest.restoreAllMocks();
-  return { ms, mounted };
+  return { ms, decodingMs, mounted };
 }
 
 it('opening a list of 10,000 records against one of 10', async () => {
@@ -116,20 +150,28 @@ it('opening a list of 10,000 records against one of 10', async () => {
     const long = bytes(10000);
     await timeOpening(index, short); // warm-up: module loading and the first render of the stack
     await timeOpening(index, long);
-    const runs: Record<'short' | 'long', { ms: number; mounted: number }[]> = { short: [], long: [] };
-    for (let run = 0; run < 7; run++) {
+    const runs: Record<'short' | 'long', Opening[]> = { short: [], long: [] };
+    for (let run = 0; run < 11; run++) {
       runs.short.push(await timeOpening(index, short));
       runs.long.push(await timeOpening(index, long));
     }
-    const shortMs = median(runs.short.map((r) => r.ms));
-    const longMs = median(runs.long.map((r) => r.ms));
+    const of = (openings: Opening[], part: (o: Opening) => number) => median(openings.map(part));
+    const decoding = (o: Opening) => o.decodingMs;
+    const rest = (o: Opening) => o.ms - o.decodingMs;
     const mounted = Math.max(...runs.long.map((r) => r.mounted));
     figure(
-      `opening the ${title}, 10,000 records`,
-      `${longMs.toFixed(0)} ms to the first row, ${mounted} rows mounted`,
+      `opening the ${title} on V8 (jest), 10,000 records, decoding the answer`,
+      `${of(runs.long, decoding).toFixed(1)} ms (${(long.length / 1024).toFixed(0)} KiB)`,
       '10 records',
-      `${shortMs.toFixed(0)} ms`,
-      longMs / shortMs,
+      `${of(runs.short, decoding).toFixed(1)} ms`,
+      of(runs.long, decoding) / of(runs.short, decoding),
+    );
+    figure(
+      `opening the ${title} on V8 (jest), 10,000 records, to the first row without decoding`,
+      `${of(runs.long, rest).toFixed(0)} ms, ${mounted} rows mounted`,
+      '10 records',
+      `${of(runs.short, rest).toFixed(0)} ms`,
+      of(runs.long, rest) / of(runs.short, rest),
     );
   }
 });

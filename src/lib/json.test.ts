@@ -1,23 +1,60 @@
 import * as fc from 'fast-check';
 import { parse, stringify } from 'lossless-json';
 
-import { isJsonNumber, MAX_JSON_DEPTH, parseJson, type JsonValue } from './json';
+import { previousParseJson } from '../../test/previousParseJson';
+import {
+  isJsonNumber,
+  MAX_JSON_DEPTH,
+  parseJson,
+  parseJsonByScan,
+  parseJsonNatively,
+  type JsonValue,
+  writtenText,
+} from './json';
+import { textForm } from './textForm';
 
-// The decoder must give exactly what lossless-json's own parser gives: the same values, numbers with the same
-// written text, members in the same order, and the same error for text it refuses.
+// Every decoder must give exactly what lossless-json's own parser gives: the same values, numbers with the
+// same written text (a plain number only where String() writes that text), members in the same order, and
+// the same error for text it refuses.
 type Outcome = { value: unknown; text: string | undefined } | { error: string };
 
-function outcome(decode: (text: string) => unknown, text: string): Outcome {
+/** A decoded value with each number replaced by what the screens read of it. */
+function shown(value: unknown, read: (n: JsonValue) => string): unknown {
+  if (isJsonNumber(value)) return { number: read(value) };
+  if (Array.isArray(value)) return value.map((item) => shown(item, read));
+  if (typeof value === 'object' && value !== null) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      Object.defineProperty(copy, key, { value: shown(item, read), enumerable: true });
+    }
+    return copy;
+  }
+  return value;
+}
+
+function outcome(
+  decode: (text: string) => unknown,
+  text: string,
+  read: (n: JsonValue) => string = (n) => writtenText(n as never),
+): Outcome {
   try {
     const value = decode(text);
-    return { value, text: stringify(value) };
+    return { value: shown(value, read), text: stringify(value) };
   } catch (error) {
     return { error: error instanceof SyntaxError ? error.message : `not a SyntaxError: ${String(error)}` };
   }
 }
 
-const expectSameAsLossless = (text: string) =>
-  expect(outcome(parseJson, text)).toStrictEqual(outcome(parse, text));
+const decoders = [
+  ['parseJson', parseJson],
+  ['parseJsonNatively (an interpreter)', parseJsonNatively],
+  ['parseJsonByScan (a compiler)', parseJsonByScan],
+] as const;
+
+const expectSameAsLossless = (text: string) => {
+  const expected = outcome(parse, text);
+  for (const [, decode] of decoders) expect(outcome(decode, text)).toStrictEqual(expected);
+};
 
 const whitespace = fc.constantFrom('', '', ' ', '\n  ', '\t', '\r\n');
 
@@ -68,11 +105,54 @@ const { value: jsonText } = fc.letrec<{ value: string; array: string; object: st
     .map(([members, inside]) => `{${members.map(([a, k, b, v]) => `${a}${k}${b}:${v}`).join(',')}${inside}}`),
 }));
 
+/** Text as JSON.stringify writes it, the form the interpreter's decoder takes on trust. */
+const stringifiedText = jsonText.map((text) => {
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
+});
+
+/** The same, with one member of one object written again, with the same or another value. */
+const repeatedKeyText = fc.tuple(stringifiedText, fc.nat(), fc.boolean()).map(([text, at, same]) => {
+  const keys = [
+    ...text.matchAll(
+      /"((?:[^"\\]|\\.)*)":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|"(?:[^"\\]|\\.)*"|true|false|null)[,}]/g,
+    ),
+  ];
+  if (keys.length === 0) return text;
+  const chosen = keys[at % keys.length];
+  const end = (chosen.index ?? 0) + chosen[0].length - 1;
+  return `${text.slice(0, end)},"${chosen[1]}":${same ? chosen[2] : '"other"'}${text.slice(end)}`;
+});
+
+describe.each(decoders)('%s', (_name, decode) => {
+  it('gives the screens the same text for every value as the decoder before it, or the same error', () => {
+    const shownText = (n: JsonValue) => textForm(n);
+    fc.assert(
+      fc.property(fc.oneof(jsonText, stringifiedText, repeatedKeyText), (text) => {
+        expect(outcome(decode, text, shownText)).toStrictEqual(outcome(previousParseJson, text, shownText));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
 describe('parseJson', () => {
   it('reads every JSON text as the lossless parser does, numbers in every written form included', () => {
     fc.assert(
       fc.property(whitespace, jsonText, whitespace, (before, text, after) => {
         expectSameAsLossless(before + text + after);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads text as JSON.stringify writes it as the lossless parser does, also with a key written twice', () => {
+    fc.assert(
+      fc.property(fc.oneof(stringifiedText, repeatedKeyText), (text) => {
+        expectSameAsLossless(text);
       }),
       { numRuns: 2000 },
     );
@@ -132,15 +212,20 @@ describe('parseJson', () => {
     ['the empty text', ''],
     ['a number in a bad form', '[01]'],
     ['text after the value', '{} 1'],
+    ['a key twice whose first value held __proto__', ' {"x":{"__proto__":{"polluted":1}},"x":1}'],
+    ['an object twice, the second time with its own key twice', '{"a":{"b":1},"a":{"b":1,"b":2.0}}'],
+    ['a key twice inside a value that a later duplicate replaces', '{"a":{"b":1,"b":2},"a":{"b":2}}'],
+    ['an empty list and an empty object under one key', '{"a":[],"a":{}}'],
   ])('%s reads as the lossless parser reads it', (_name, text) => {
     expectSameAsLossless(text);
+    expect(Object.keys(Object.prototype)).toEqual([]);
   });
 
   it('keeps each number as written', () => {
     const value = parseJson('{"id":12345678901234567890,"rent":2500.0,"small":1e-7}') as {
       [k: string]: JsonValue;
     };
-    expect(Object.values(value).map((n) => (isJsonNumber(n) ? n.value : n))).toEqual([
+    expect(Object.values(value).map((n) => (isJsonNumber(n) ? writtenText(n) : n))).toEqual([
       '12345678901234567890',
       '2500.0',
       '1e-7',
@@ -153,11 +238,23 @@ describe('parseJson', () => {
     ['nested 100,000 levels deep', false, `${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}`],
     ['deeply nested and broken', false, `${'['.repeat(100000)}x`],
     ['brackets inside strings', true, `["${'['.repeat(500)}"]`],
+    ['too deep as JSON.stringify writes it', false, `${'[{"a":'.repeat(40)}1${'}]'.repeat(40)}`],
+    [
+      'objects as deep as allowed, as JSON.stringify writes them',
+      true,
+      `${'{"a":'.repeat(64)}1${'}'.repeat(64)}`,
+    ],
+    ['objects one level deeper', false, `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+    ['lists one level deeper', false, `${'['.repeat(65)}${']'.repeat(65)}`],
+    ['shallow, with brackets in its strings', true, `{"a":"${':{['.repeat(100)}","b":[{"c":{}}]}`],
+    ['too deep after a key written twice', false, `{"b":1,"b":2,"a":${'['.repeat(70)}${']'.repeat(70)}}`],
   ])('%s: read %s', (_name, read, text) => {
-    if (read) expect(() => parseJson(text)).not.toThrow();
-    else
-      expect(() => parseJson(text)).toThrow(
-        new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`),
-      );
+    for (const [, decode] of decoders) {
+      if (read) expect(() => decode(text)).not.toThrow();
+      else
+        expect(() => decode(text)).toThrow(
+          new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`),
+        );
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonNumber, type JsonValue } from './json';
+import { isJsonNumber, type JsonValue, writtenText } from './json';
 
 /**
  * The text a screen shows for a server value: a string unchanged, a whole number as written, any other number
@@ -10,8 +10,8 @@ export function textForm(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (isJsonNumber(value)) return numberText(value.value);
-  return JSON.stringify(value, (_key, v: unknown) => (isJsonNumber(v) ? Number(v.value) : v));
+  if (isJsonNumber(value)) return numberText(writtenText(value));
+  return JSON.stringify(value, (_key, v: unknown) => (isJsonNumber(v) ? Number(writtenText(v)) : v));
 }
 
 /** The display form of a number written as `written` in JSON. */

@@ -1,6 +1,6 @@
 import RazorpayCheckout from 'react-native-razorpay';
 
-import { isJsonNumber, type JsonValue } from '../lib/json';
+import { isJsonNumber, type JsonValue, writtenText } from '../lib/json';
 import type { Checkout, CheckoutFactory, CheckoutOptions } from './checkout.types';
 import {
   CheckoutListeners,
@@ -14,7 +14,7 @@ const NOT_OPENED = 'The payment window could not be opened. Please try again.';
 
 /** A value the native bridge can carry: numbers as numbers, and null members left out (absent alike). */
 function bridgeValue(value: JsonValue): unknown {
-  if (isJsonNumber(value)) return Number(value.value);
+  if (isJsonNumber(value)) return Number(writtenText(value));
   if (Array.isArray(value)) return value.map(bridgeValue);
   if (typeof value === 'object' && value !== null) {
     const plain: Record<string, unknown> = {};

@@ -4,7 +4,14 @@ import { Appbar, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { failureText } from '../services/failureText';
-import { isJsonNumber, isJsonObject, member, type JsonValue, type ServerRecord } from '../lib/json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  member,
+  type JsonValue,
+  type ServerRecord,
+  writtenText,
+} from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { confirmedPayment } from '../services/confirmedPayment';
@@ -56,7 +63,7 @@ const DECIMAL_COUNT = /^\d+(\.\d+)?$/;
  * written as a JSON number or, as WordPress often sends counts, as decimal text.
  */
 function unreadBadge(value: JsonValue): string | null {
-  if (isJsonNumber(value)) return Number(value.value) > 0 ? textForm(value) : null;
+  if (isJsonNumber(value)) return Number(writtenText(value)) > 0 ? textForm(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   return DECIMAL_COUNT.test(text) && Number(text) > 0 ? text : null;

@@ -1,6 +1,6 @@
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import { WireServer, wireServerForFile } from '../../test/wire';
-import { isJsonNumber, member } from '../lib/json';
+import { isJsonNumber, member, writtenText } from '../lib/json';
 import { ApiException, ApiService } from './apiService';
 
 const server = wireServerForFile('tok-7');
@@ -16,7 +16,7 @@ describe('dashboard', () => {
     expect(WireServer.ownHeaders(request)).toEqual([['authorization', 'Bearer tok-7']]);
     expect(request.body).toHaveLength(0);
     const total = member(member(record, 'latest_invoice'), 'total_amount');
-    expect(isJsonNumber(total) && total.value).toBe('24000.0');
+    expect(isJsonNumber(total) && writtenText(total)).toBe('24000.0');
   });
 });
 
