@@ -7,7 +7,8 @@ import path from 'node:path';
  * JAVA_HOME says otherwise, and a JDK installed without default-jdk has no such link.
  */
 export function javaHome(): string {
-  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  const given = process.env.JAVA_HOME;
+  if (given && fs.existsSync(path.join(given, 'bin/java'))) return given;
   const java = execFileSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).trim();
   return path.dirname(path.dirname(fs.realpathSync(java)));
 }

@@ -1,8 +1,10 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { jvmEnv } from '../jvmTools';
 
 const run = promisify(execFile);
 
@@ -27,14 +29,6 @@ export interface ReleaseGradleResult {
   failure: string | null;
 }
 
-/** A JDK for Groovy: JAVA_HOME when it holds one, else the one of `java` on PATH. */
-function javaHome(): string {
-  const given = process.env.JAVA_HOME;
-  if (given && fs.existsSync(path.join(given, 'bin/java'))) return given;
-  const java = execFileSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' }).trim();
-  return path.dirname(path.dirname(java));
-}
-
 /**
  * Runs the generated android/app/release.gradle under Groovy (Debian's `groovy`), with Gradle's project, task
  * graph and the Android plugin's settings stood in for by plugins/testing/runReleaseGradle.groovy.
@@ -48,7 +42,7 @@ export async function runReleaseGradle(
   const debugStoreFile = path.join(appDir, 'debug.keystore');
   fs.writeFileSync(caseFile, JSON.stringify({ ...given, debugStoreFile }));
   const harness = path.join(__dirname, 'runReleaseGradle.groovy');
-  const environment: NodeJS.ProcessEnv = { ...process.env, JAVA_HOME: javaHome() };
+  const environment = jvmEnv();
   delete environment.KESTROVA_VERSION_CODE;
   delete environment.EAS_BUILD_ANDROID_VERSION_CODE;
   try {
