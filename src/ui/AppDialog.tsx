@@ -1,0 +1,67 @@
+import { type ReactNode, useId } from 'react';
+import { Modal, StyleSheet, type TextStyle, View } from 'react-native';
+import { Dialog, Surface, Text } from 'react-native-paper';
+
+import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/useAppTheme';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  text: string;
+  /** The system back action. */
+  onRequestClose: () => void;
+  /** Drawn above the title, which then stands centred with the text. */
+  icon?: ReactNode;
+  /** The dialog's buttons. */
+  children: ReactNode;
+};
+
+/**
+ * The frame of every dialog: modal in the platform's own window (TalkBack and the keyboard stay inside it and
+ * the screen behind cannot be used), named by its title, closed by its buttons or the system back action and
+ * never by a tap outside.
+ */
+export function AppDialog({ visible, title, text, onRequestClose, icon, children }: Props) {
+  const theme = useAppTheme();
+  const titleId = `${useId()}-title`;
+  // Below an icon the title keeps Paper's own space above it.
+  const centred: TextStyle | null = icon === undefined ? null : styles.centred;
+  const titleStyle = icon === undefined ? [styles.title, styles.top] : [styles.title, styles.centred];
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-labelledby={titleId}
+      accessibilityLabel={title}
+    >
+      <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
+        <Surface style={styles.dialog} elevation={3}>
+          {icon}
+          <Dialog.Title style={titleStyle} nativeID={titleId} accessibilityRole="header">
+            {title}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text style={[styles.text, centred]}>{text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+        </Surface>
+      </View>
+    </Modal>
+  );
+}
+
+// Paper's Material 3 dialog: 28 corners, 26 from the sides, 24 inside.
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center' },
+  dialog: { backgroundColor: palette.white, borderRadius: 28, marginHorizontal: 26, paddingTop: 24 },
+  // As heavy as the screens' headings.
+  title: { fontWeight: '900', color: palette.charcoal },
+  top: { marginTop: 0 },
+  text: { color: palette.charcoal },
+  centred: { textAlign: 'center' },
+  // The buttons wrap under each other at large text rather than running off the dialog.
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+});
