@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { prebuild, prebuildAgain, releaseEnv, ROOT } from './prebuildProject';
+import { prebuild, prebuildAgain, releaseEnv, ROOT } from './testing/prebuildProject';
 
 const run = promisify(execFile);
 

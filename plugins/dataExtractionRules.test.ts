@@ -2,7 +2,7 @@ import { XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { prebuild, releaseEnv } from './prebuildProject';
+import { prebuild, releaseEnv } from './testing/prebuildProject';
 
 // The backup rules of the generated project, read with the XML parser Expo's own Android plugins use, and
 // checked against the format Android 12 and later read (developer.android.com, "Back up user data with Auto

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { prebuild, releaseEnv, ROOT } from './prebuildProject';
+import { prebuild, releaseEnv, ROOT } from './testing/prebuildProject';
 
 // The HTTP client factory that the generated project installs is compiled with kotlinc together with React
 // Native's and Expo's own sources from node_modules and run on the JVM with Debian's OkHttp, against a

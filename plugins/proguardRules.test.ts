@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { jvmEnv } from './jvmTools';
-import { prebuild, releaseEnv, ROOT } from './prebuildProject';
+import { jvmEnv } from './testing/jvmTools';
+import { prebuild, releaseEnv, ROOT } from './testing/prebuildProject';
 
 // The keep rules that withReleaseBuild writes, run rather than read: the generated ProGuard rules shrink a
 // small jar shaped like react-native-razorpay with Debian's ProGuard.

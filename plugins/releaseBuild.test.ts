@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { prebuild, releaseEnv as RELEASE_ENV, ROOT } from './prebuildProject';
+import { prebuild, releaseEnv as RELEASE_ENV, ROOT } from './testing/prebuildProject';
 import { type ReleaseGradleCase, runReleaseGradle, type SigningConfig } from './testing/releaseGradle';
 
 const { RELEASE_PROBLEMS } = require('./withReleaseBuild') as {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { jvmEnv } from '../jvmTools';
+import { jvmEnv } from './jvmTools';
 
 const run = promisify(execFile);
 

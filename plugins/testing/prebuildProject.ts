@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { packTemplate } from '../scripts/androidPrebuild';
+import { packTemplate } from '../../scripts/androidPrebuild';
 
 const run = promisify(execFile);
-export const ROOT = path.resolve(__dirname, '..');
+export const ROOT = path.resolve(__dirname, '../..');
 const PREBUILD_SCRIPT = path.join(ROOT, 'scripts/androidPrebuild.js');
 const PROJECT_FILES = [
   'app.config.ts',
