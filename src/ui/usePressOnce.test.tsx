@@ -89,6 +89,21 @@ describe('a control that opens a screen opens it once, however fast it is presse
     expect(titleBars('New Service Request')).toBe(1);
   });
 
+  it('the opener under the screen it opened stays spent until that screen has closed', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Service Requests' }));
+    await settle();
+    // The dashboard is still drawn under the list; a press that reaches it must not open a second list.
+    // Queries by name leave hidden screens out; the dashboard comes first in the stack.
+    fireEvent.press(screen.getAllByText('Service Requests', { includeHiddenElements: true })[0]);
+    await settle();
+    expect(titleBars('Service Requests')).toBe(1);
+    // A second list would hide under the first and be left on top by Back.
+    fireEvent.press(back());
+    await settle();
+    expect(titleBars('Service Requests')).toBe(0);
+  });
+
   it('two openers of one screen pressed in one frame open only the first', async () => {
     await openDashboard();
     await act(async () => {
