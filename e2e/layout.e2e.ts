@@ -31,6 +31,24 @@ const wholeInView = (locator: Locator): Promise<boolean> =>
     return rect.top >= area.top - 1 && rect.bottom <= area.bottom + 1;
   });
 
+/**
+ * How far below the top of the area that scrolls around it the element's top edge lies. For a text field
+ * the element is its whole drawing: the box that holds its label above, the field and its message below.
+ */
+const depthInScrollArea = (locator: Locator): Promise<number> =>
+  locator.evaluate((element) => {
+    const describedBy = element.getAttribute('aria-describedby');
+    const message = describedBy === null ? null : document.getElementById(describedBy);
+    const drawing = message?.parentElement ?? element;
+    for (let node = drawing.parentElement; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (['auto', 'scroll'].includes(style.overflowY) && node.scrollHeight > node.clientHeight) {
+        return drawing.getBoundingClientRect().top - node.getBoundingClientRect().top;
+      }
+    }
+    throw new Error('no area scrolls around the element');
+  });
+
 /** Whether the page's focus is on the element (or inside it). */
 const hasFocus = (locator: Locator): Promise<boolean> =>
   locator.evaluate((element) => document.activeElement !== null && element.contains(document.activeElement));
@@ -97,6 +115,8 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email');
     await page.waitForTimeout(300);
     expect(await wholeInView(email)).toBe(true);
+    // Brought to just below the top, with room above its label, rather than to wherever the form starts.
+    expect(await depthInScrollArea(email)).toBeCloseTo(16, 0);
     expect(await outlineOf(page, 'Email')).toEqual({ colour: error, width: 2 });
     expect(await colourOf(page.getByText('Email', { exact: true }))).toBe(error);
     await drawTextNormal(page);
