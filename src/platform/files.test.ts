@@ -4,6 +4,8 @@ const mockDisk = {
   existing: new Set<string>(),
   deleted: [] as string[],
   failing: false as boolean | string,
+  /** A folder whose listing fails, as a folder Android will not let the app read. */
+  unreadable: null as string | null,
 };
 
 // The disk resolves a path as Android's file system does, so that ".." really reaches the folder above.
@@ -33,6 +35,7 @@ jest.mock('expo-file-system', () => {
       return this.list().length > 0;
     }
     list() {
+      if (mockDisk.unreadable === this.uri) throw new Error('Permission denied');
       return [...mockDisk.existing]
         .filter((uri) => uri.startsWith(`${this.uri}/`))
         .map((uri) => new MockFile(uri));
@@ -60,6 +63,7 @@ beforeEach(() => {
   ]);
   mockDisk.deleted = [];
   mockDisk.failing = false;
+  mockDisk.unreadable = null;
 });
 
 describe('files (Android)', () => {
@@ -114,6 +118,15 @@ describe('files (Android)', () => {
       expect(() => files.discardLeftovers()).not.toThrow();
       expect(mockDisk.deleted.sort()).toEqual(left.slice(1).sort());
     });
+
+    it.each(['ImagePicker', 'ImageManipulator'])(
+      'sweeps the other folder when the %s folder cannot be read, without failing the start',
+      (name) => {
+        mockDisk.unreadable = `${CACHE}/${name}`;
+        expect(() => files.discardLeftovers()).not.toThrow();
+        expect(mockDisk.deleted.sort()).toEqual(left.filter((uri) => !uri.includes(`/${name}/`)).sort());
+      },
+    );
 
     it('does nothing when nothing was left', () => {
       mockDisk.existing = new Set(kept);
