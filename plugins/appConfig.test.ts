@@ -91,6 +91,66 @@ describe('the app config', () => {
       /without path, query or fragment/,
     );
   });
+
+  /** What the cleartext plugin is told: whether the app may talk plain http. */
+  const cleartext = (config: ExpoConfig) =>
+    (config.plugins ?? []).find(
+      (entry) => Array.isArray(entry) && entry[0] === './plugins/withCleartextPolicy',
+    )?.[1];
+
+  it('admits http and cleartext for KESTROVA_ALLOW_INSECURE_API=1', () => {
+    const config = evaluate({
+      KESTROVA_ALLOW_INSECURE_API: '1',
+      EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8085',
+    });
+    expect(cleartext(config)).toEqual({ allowCleartext: true });
+  });
+
+  // Only "1" turns it on: a value written to turn it off must not turn it on.
+  it.each(['0', 'false', 'no', ''])(
+    'keeps to https and no cleartext for KESTROVA_ALLOW_INSECURE_API=%j',
+    (value) => {
+      expect(() =>
+        evaluate({ KESTROVA_ALLOW_INSECURE_API: value, EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8085' }),
+      ).toThrow(/the scheme http: is not allowed/);
+      expect(cleartext(evaluate({ KESTROVA_ALLOW_INSECURE_API: value }))).toEqual({ allowCleartext: false });
+    },
+  );
+
+  describe("the version name, from package.json's version", () => {
+    const withVersion = (version: unknown) => {
+      const read = fs.readFileSync;
+      jest
+        .spyOn(fs, 'readFileSync')
+        .mockImplementation(((file: fs.PathOrFileDescriptor, options?: unknown) =>
+          file === path.join(ROOT, 'package.json')
+            ? JSON.stringify({ name: 'kestrova-tenant', version })
+            : read(file, options as BufferEncoding)) as typeof fs.readFileSync);
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(['1.2.3', '0.1.0', '10.20.300'])('takes %j', (version) => {
+      withVersion(version);
+      expect(evaluate({}).version).toBe(version);
+    });
+
+    it.each<unknown>([
+      '1.2.3-beta',
+      '1.2.3+7',
+      'v1.2.3',
+      '1.2',
+      '1.2.3.4',
+      ' 1.2.3',
+      '1.2.3\n',
+      123,
+      undefined,
+    ])('refuses %j, saying what it must be', (version) => {
+      withVersion(version);
+      expect(() => evaluate({})).toThrow(
+        `package.json "version" must be three numbers such as 1.2.0 (got ${JSON.stringify(version)}).`,
+      );
+    });
+  });
 });
 
 describe('the Firebase file of the operator', () => {
