@@ -72,14 +72,20 @@ describe('the release rules of the generated project, run as Gradle runs them', 
     }
   });
 
-  it('a release without a version code stops, and says how to give one', async () => {
+  // A setting left empty (a CI variable declared but not filled in) gives no code, as one not set at all.
+  it.each<[string, Record<string, string>]>([
+    ['none given', {}],
+    ['KESTROVA_VERSION_CODE empty', { KESTROVA_VERSION_CODE: '' }],
+    ["EAS's counter empty", { EAS_BUILD_ANDROID_VERSION_CODE: '' }],
+  ])('a release without a version code (%s) stops, and says how to give one', async (_case, env) => {
     for (const tasks of [BUNDLE_RELEASE, ASSEMBLE_RELEASE]) {
-      const { failure } = await runReleaseGradle(app, release(tasks));
+      const { failure } = await runReleaseGradle(app, release(tasks), env);
       expect(failure).toBe(`This release cannot be built:\n- ${RELEASE_PROBLEMS.MISSING_VERSION_CODE}`);
     }
   });
 
-  it.each(['0', '-3', '4x2', '1e3', '007', ' 42', '2100000001', '99999999999'])(
+  // Past 2^31 - 1 a code no longer fits Android's int: such a value gets the same message.
+  it.each(['0', '-3', '4x2', '1e3', '007', ' 42', '2100000001', '2147483648', '9999999999', '99999999999'])(
     'a version code of "%s" stops every build, the debug one too',
     async (value) => {
       for (const tasks of [BUNDLE_RELEASE, ASSEMBLE_DEBUG]) {
@@ -92,8 +98,11 @@ describe('the release rules of the generated project, run as Gradle runs them', 
     },
   );
 
-  it('a debug build needs no version code and no upload key', async () => {
-    expect(await runReleaseGradle(app, { tasks: ASSEMBLE_DEBUG, signing: null })).toEqual({
+  it.each<[string, Record<string, string>]>([
+    ['none given', {}],
+    ['KESTROVA_VERSION_CODE empty', { KESTROVA_VERSION_CODE: '' }],
+  ])('a debug build needs no version code (%s) and no upload key', async (_case, env) => {
+    expect(await runReleaseGradle(app, { tasks: ASSEMBLE_DEBUG, signing: null }, env)).toEqual({
       versionCode: 1,
       versionName: packageVersion,
       failure: null,
@@ -104,6 +113,8 @@ describe('the release rules of the generated project, run as Gradle runs them', 
     ['no signing configuration', () => null],
     ['a keystore that is not there', () => ({ ...uploadKey, storeFile: '/nonexistent/upload.jks' })],
     ['no key alias', () => ({ ...uploadKey, keyAlias: '' })],
+    ['no keystore password', () => ({ ...uploadKey, storePassword: '' })],
+    ['no key password', () => ({ ...uploadKey, keyPassword: undefined })],
     ['the debug keystore under the release name', (debugStore) => ({ ...uploadKey, storeFile: debugStore })],
     [
       'the debug signing configuration',
