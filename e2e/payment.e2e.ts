@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, nextAnswer, signIn } from './harness';
+import { API, type App, checkoutFrame, launch, nextAnswer, signIn, signOut } from './harness';
 
 /** Signs in as `email` and opens the payment screen from the dashboard's pay button. */
 async function openPayment(page: Page, email: string) {
@@ -107,6 +107,43 @@ describe('invoice payment on the web preview', () => {
     await page.getByText('Payment Successful').waitFor();
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('Payment Completed').waitFor();
+    expect(await page.evaluate(() => window.sessionStorage.getItem('confirmed_payment'))).toBeNull();
+  });
+
+  it('a verification refused as an expired session is verified again after signing out and in, never paid again', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openPayment(page, 'payment@kestrova.test');
+    await nextAnswer(app, {
+      method: 'POST',
+      path: `${API}/payments/verify`,
+      status: 401,
+      body: { message: 'Your session has expired. Please login again.' },
+    });
+    await openCheckout(page);
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page
+      .getByText(
+        /^Payment response received but verification failed: Your session has expired\. Please login again\./,
+      )
+      .waitFor();
+    const paymentLine = (await page.getByText(/^Payment ID: pay_\w+$/).textContent())!;
+    const waiting = `Payment ${paymentLine.slice('Payment ID: '.length)} is waiting for verification.`;
+
+    // The tenant does what the text says, as the same address in other letters.
+    await page.getByLabel('Back').last().click();
+    await page.getByText(waiting, { exact: true }).waitFor();
+    await signOut(page);
+    await signIn(page, 'Payment@Kestrova.test');
+    await page.getByText(waiting, { exact: true }).waitFor();
+    await page.getByText('Pay Now with Razorpay').click();
+    await expectKeptPayment(page, paymentLine);
+
+    await page.getByText('Verify Again', { exact: true }).click();
+    await page.getByText('Payment Successful').waitFor();
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('Payment Completed').waitFor();
+    expect(await page.getByText(waiting, { exact: true }).count()).toBe(0);
     expect(await page.evaluate(() => window.sessionStorage.getItem('confirmed_payment'))).toBeNull();
   });
 

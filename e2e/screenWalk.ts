@@ -212,6 +212,12 @@ export const SCREEN_WALK: WalkPart[] = [
         await checkout.getByText('Pay now').click();
         await page.getByText('Verify Again', { exact: true }).waitFor();
         await seen(page, 'payment, verification failed');
+        // Back on the dashboard, the invoice card names the payment kept for it; its button opens it again.
+        await page.getByLabel('Back').last().click();
+        await page.getByText(/^Payment pay_\w+ is waiting for verification\.$/).waitFor();
+        await seen(page, 'dashboard, payment waiting for verification');
+        await page.getByText('Pay Now with Razorpay').click();
+        await page.getByText('Verify Again', { exact: true }).waitFor();
         await page.getByRole('button', { name: 'Start a new payment' }).click();
         await page.getByRole('dialog', { name: 'Pay this invoice again?' }).waitFor();
         await seen(page, 'payment, asked to pay again');

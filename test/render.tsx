@@ -8,7 +8,12 @@ export function renderApp(start: Start) {
   return { ...utils, screen };
 }
 
-/** Signs the fake store in, as a stored session token. */
-export function storeToken(token = 'token-1'): void {
-  require('./fakes/fakeSecureStore').fakeSecureStore.entries.set('auth_token', token);
+/**
+ * Signs the fake store in, as a stored session token and, when given, the e-mail it was opened with (without
+ * one, a session from before sign-in recorded it).
+ */
+export function storeToken(token = 'token-1', email?: string): void {
+  const { entries } = require('./fakes/fakeSecureStore').fakeSecureStore;
+  entries.set('auth_token', token);
+  if (email !== undefined) entries.set('session_email', email);
 }

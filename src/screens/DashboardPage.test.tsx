@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { fakeCheckout } from '../../test/fakes/fakeCheckout';
-import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { type FakeReply, fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakePushMessaging } from '../../test/fakes/fakePushMessaging';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import {
@@ -28,6 +28,14 @@ const dashboardLoads = () => fakeHttp.sentTo('/dashboard').length;
 /** The pay button, found by its label (Paper puts the label inside the pressable). */
 function payButton(label: string) {
   return screen.getByRole('button', { name: label });
+}
+
+/** Every text drawn as one piece, in the order a reader meets it. */
+function textsInOrder(): string[] {
+  return screen
+    .getAllByText(/./)
+    .map((node) => node.props.children)
+    .filter((children): children is string => typeof children === 'string');
 }
 
 describe('_status', () => {
@@ -97,6 +105,36 @@ describe('DashboardPage content', () => {
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getByText('Due: 2026-07-05  •  INV-2026-0142')).toBeTruthy();
   });
+
+  it.each<[string, JsonRecord['x'] | undefined, string | null]>([
+    ['the text 150', '150', '₹150'],
+    ['the number 99.5', 99.5, '₹99.5'],
+    ['a text that is not a number', 'waived?', '₹waived?'],
+    ['the text 0', '0', null],
+    ['the text 0.00', '0.00', null],
+    ['the number 0', 0, null],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['the empty text', '', null],
+  ])(
+    'additional charges of %s: the row between the advance and the total',
+    async (_case, additional, shown) => {
+      await openWith(dashboardRecord({ latest_invoice: invoiceRecord({ additional_amount: additional }) }));
+      const texts = textsInOrder();
+      if (shown === null) {
+        expect(texts).not.toContain('Additional charges');
+        return;
+      }
+      const at = texts.indexOf('Additional charges');
+      expect(texts.slice(at - 2, at + 3)).toEqual([
+        'One-month advance',
+        '₹12000',
+        'Additional charges',
+        shown,
+        'Total payable',
+      ]);
+    },
+  );
 
   it('an amount written with a fraction keeps it exactly', async () => {
     storeToken();
@@ -298,14 +336,27 @@ describe('DashboardPage sign-out', () => {
 });
 
 describe('a payment kept on the phone for its verification', () => {
-  const KEPT = JSON.stringify({
-    invoiceId: '142',
-    orderId: 'order_Q1',
-    paymentId: 'pay_1',
-    signature: 'sig_1',
-    confirmedAt: '2026-07-01T10:00:00.000Z',
-  });
+  const KEPT = JSON.stringify([
+    {
+      tenant: 'meera@example.com',
+      invoiceId: '142',
+      orderId: 'order_Q1',
+      paymentId: 'pay_1',
+      signature: 'sig_1',
+      confirmedAt: '2026-07-01T10:00:00.000Z',
+    },
+  ]);
+  const WAITING = 'Payment pay_1 is waiting for verification.';
   const kept = () => fakeSecureStore.entries.get('confirmed_payment') ?? null;
+
+  /** Meera, whose payment for invoice 142 is kept, opens the dashboard, which the server answers `reply`. */
+  async function openAsMeera(reply: FakeReply, email = 'meera@example.com') {
+    fakeSecureStore.entries.set('confirmed_payment', KEPT);
+    storeToken('token-1', email);
+    fakeHttp.on('GET', '/dashboard', reply);
+    renderApp({ name: 'Dashboard' });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  }
 
   it.each<[string, JsonRecord, boolean]>([
     ['the same invoice, still pending', dashboardRecord(), true],
@@ -328,36 +379,75 @@ describe('a payment kept on the phone for its verification', () => {
     ['another invoice', dashboardRecord({ latest_invoice: invoiceRecord({ id: 143 }) }), false],
     ['no invoice', dashboardRecord({ latest_invoice: null }), true],
     ['no room yet', dashboardRecord({ room: null, latest_invoice: null }), true],
-  ])('a dashboard that shows %s: kept %s', async (_case, record, stays) => {
-    fakeSecureStore.entries.set('confirmed_payment', KEPT);
-    await openWith(record);
-    expect(kept()).toBe(stays ? KEPT : null);
-  });
+  ])(
+    'a dashboard that shows %s: kept %s, and named while kept for the invoice shown',
+    async (_case, record, stays) => {
+      await openAsMeera({ json: record });
+      expect(kept()).toBe(stays ? KEPT : null);
+      const invoiceShown = record.room !== null && record.latest_invoice !== null;
+      expect(screen.queryByText(WAITING) !== null).toBe(stays && invoiceShown);
+    },
+  );
 
-  it('a load that fails changes nothing', async () => {
-    fakeSecureStore.entries.set('confirmed_payment', KEPT);
-    storeToken();
-    fakeHttp.on('GET', '/dashboard', { status: 500, json: { message: 'Down for a moment.' } });
-    renderApp({ name: 'Dashboard' });
-    await screen.findByText('Down for a moment.');
+  it.each<[string, FakeReply]>([
+    ['fails', { status: 500, json: { message: 'Down for a moment.' } }],
+    ['cannot be reached', { networkFailure: true }],
+  ])('a load that %s changes nothing', async (_case, reply) => {
+    await openAsMeera(reply);
     expect(kept()).toBe(KEPT);
   });
 
-  it('the pay button keeps its label and opens the payment screen, which shows the kept payment', async () => {
-    fakeSecureStore.entries.set('confirmed_payment', KEPT);
-    await openWith(dashboardRecord());
+  it('names it under the due line, for its own tenant in any letter case, and the pay button keeps its label', async () => {
+    await openAsMeera({ json: dashboardRecord() }, 'Meera@Example.com');
+    const texts = textsInOrder();
+    expect(texts.indexOf(WAITING)).toBe(texts.indexOf('Due: 2026-07-05  •  INV-2026-0142') + 1);
+    expect(screen.getByText(WAITING).props.selectable).toBe(true);
     fireEvent.press(payButton('Pay Now with Razorpay'));
     expect(await screen.findByText('Payment ID: pay_1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
     expect(screen.queryByText('Pay ₹24000')).toBeNull();
   });
 
-  it('is deleted by sign-out, with the token', async () => {
-    fakeSecureStore.entries.set('confirmed_payment', KEPT);
-    await openWith(dashboardRecord());
+  it("another tenant's dashboard neither names it nor settles it", async () => {
+    await openAsMeera(
+      { json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }) },
+      'rohan@example.com',
+    );
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(kept()).toBe(KEPT);
+  });
+
+  it('a store that cannot read it names nothing, and the dashboard shows as ever', async () => {
+    fakeSecureStore.failOn('read', 'confirmed_payment');
+    await openAsMeera({ json: dashboardRecord() });
+    expect(payButton('Pay Now with Razorpay')).toBeEnabled();
+    expect(screen.queryByText(WAITING)).toBeNull();
+  });
+
+  it.each([['delete'], ['write']] as const)(
+    'a store that cannot %s it still shows the dashboard, and says nothing',
+    async (operation) => {
+      // Meera's and Rohan's payments: settling Meera's deletes the entry or writes Rohan's back.
+      const both = JSON.parse(KEPT);
+      if (operation === 'write') both.push({ ...both[0], tenant: 'rohan@example.com', paymentId: 'pay_R' });
+      fakeSecureStore.entries.set('confirmed_payment', JSON.stringify(both));
+      fakeSecureStore.failOn(operation, 'confirmed_payment');
+      storeToken('token-1', 'meera@example.com');
+      fakeHttp.on('GET', '/dashboard', {
+        json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
+      });
+      renderApp({ name: 'Dashboard' });
+      expect(await screen.findByText('Payment Completed')).toBeTruthy();
+      expect(screen.queryByText('Keystore unavailable')).toBeNull();
+    },
+  );
+
+  it('survives sign-out: the token and the e-mail go, the payment stays', async () => {
+    await openAsMeera({ json: dashboardRecord() });
     fireEvent.press(screen.getByLabelText('Sign out'));
     await screen.findByText('Welcome home');
-    expect(fakeSecureStore.entries.size).toBe(0);
+    expect([...fakeSecureStore.entries.keys()]).toEqual(['confirmed_payment']);
+    expect(kept()).toBe(KEPT);
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
-import { confirmedPayment } from '../services/confirmedPayment';
+import { confirmedPayment, type ConfirmedPayment } from '../services/confirmedPayment';
 import { NotificationService } from '../services/notificationService';
 import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
@@ -27,6 +27,7 @@ import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
 import type { PaymentResult } from './PaymentPage';
+import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceKey } from './payment/invoiceKey';
 
 // A Map, not an object literal: a code such as "constructor" or "__proto__" must read as itself, not as
@@ -69,21 +70,28 @@ function unreadBadge(value: JsonValue): string | null {
   return DECIMAL_COUNT.test(text) && Number(text) > 0 ? text : null;
 }
 
+/** A dashboard load: the server's record, and the payment of the signed-in tenant still kept for its invoice. */
+type Dashboard = { record: ServerRecord; waiting: ConfirmedPayment | null };
+
 /**
- * GET /dashboard, and what it says of a payment kept on the phone: settled once the invoice to pay is another
- * one or is no longer pending. Keeping the store right never fails the load.
+ * GET /dashboard, and what it says of the tenant's payment kept on the phone: settled once the invoice to pay
+ * is another one or is no longer pending. The payment is taken as it was kept before the request went out,
+ * so that one confirmed while the answer was on its way is not settled by it. Keeping the store right never
+ * fails the load; a store that cannot be read names no payment.
  */
-async function _loadDashboard(): Promise<ServerRecord> {
+async function _loadDashboard(): Promise<Dashboard> {
+  const before = await confirmedPayment.ofTenant().catch(() => null);
   const record = await new ApiService().dashboard();
   const invoice = member(record, 'latest_invoice');
-  await confirmedPayment
+  const waiting = await confirmedPayment
     .dashboardShows(
+      before,
       isJsonObject(invoice)
         ? { id: invoiceKey(member(invoice, 'id')), status: member(invoice, 'status') }
         : null,
     )
-    .catch(() => undefined);
-  return record;
+    .catch(() => null);
+  return { record, waiting };
 }
 
 export function DashboardPage() {
@@ -134,13 +142,14 @@ export function DashboardPage() {
         <Appbar.Action icon="logout" onPress={once(signOut)} accessibilityLabel="Sign out" />
       </AppBar>
       <LoadView load={data}>
-        {(record: ServerRecord) => (
+        {({ record, waiting }: Dashboard) => (
           <ScrollView
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           >
             <DashboardContent
               record={record}
+              waiting={waiting}
               onPay={once(pay)}
               onServiceRequests={once(() => navigation.push('ServiceRequests'))}
               onNotifications={once(openNotifications)}
@@ -155,6 +164,7 @@ export function DashboardPage() {
 
 type ContentProps = {
   record: ServerRecord;
+  waiting: ConfirmedPayment | null;
   onPay: (invoice: ServerRecord) => void;
   onServiceRequests: () => void;
   onNotifications: () => void;
@@ -163,7 +173,14 @@ type ContentProps = {
 
 // A record that breaks the format shows what can be read: members of something that is not an object read
 // as absent, and an invoice that is not an object is left out, since there is nothing to pay with.
-function DashboardContent({ record, onPay, onServiceRequests, onNotifications, onLeaveRoom }: ContentProps) {
+function DashboardContent({
+  record,
+  waiting,
+  onPay,
+  onServiceRequests,
+  onNotifications,
+  onLeaveRoom,
+}: ContentProps) {
   const tenant = member(record, 'tenant');
   const room = member(record, 'room');
   const invoice = member(record, 'latest_invoice');
@@ -182,6 +199,7 @@ function DashboardContent({ record, onPay, onServiceRequests, onNotifications, o
           {isJsonObject(invoice) ? (
             <InvoiceCard
               invoice={invoice}
+              waiting={waiting}
               configured={member(record, 'payment_gateway_configured') === true}
               onPay={() => onPay(invoice)}
             />
@@ -253,15 +271,18 @@ function RoomCard({ room, checkIn }: { room: JsonValue; checkIn: JsonValue }) {
 
 function InvoiceCard({
   invoice,
+  waiting,
   configured,
   onPay,
 }: {
   invoice: ServerRecord;
+  waiting: ConfirmedPayment | null;
   configured: boolean;
   onPay: () => void;
 }) {
   const status = member(invoice, 'status');
   const button = payButton(status, configured);
+  const additional = member(invoice, 'additional_amount');
   return (
     <Card style={styles.invoiceCard} mode="elevated">
       <Card.Content>
@@ -274,11 +295,19 @@ function InvoiceCard({
         <Divider style={styles.divider} />
         {_moneyRow('Monthly rent', member(invoice, 'rent_amount'))}
         {_moneyRow('One-month advance', member(invoice, 'deposit_amount'))}
+        {/* The rows add up to the total, as on the payment screen. */}
+        {hasAdditionalCharges(additional) ? _moneyRow('Additional charges', additional) : null}
         <Divider style={styles.divider} />
         {_moneyRow('Total payable', member(invoice, 'total_amount'), true)}
         <Text style={styles.due}>
           {`Due: ${textForm(member(invoice, 'due_date'))}  •  ${textForm(member(invoice, 'invoice_number'))}`}
         </Text>
+        {/* A payment may already have been taken: the tenant is told before pressing to pay. */}
+        {waiting !== null ? (
+          <Text selectable style={styles.waiting}>
+            {`Payment ${waiting.paymentId} is waiting for verification.`}
+          </Text>
+        ) : null}
         <AppButton
           mode="contained"
           disabled={!button.enabled}
@@ -311,6 +340,7 @@ const styles = StyleSheet.create({
   chipText: { color: palette.charcoal, fontWeight: '700' },
   divider: { marginVertical: 10 },
   due: { color: palette.grey700, marginTop: 8 },
+  waiting: { color: palette.charcoal, fontWeight: '700', marginTop: 8 },
   payButton: { borderRadius: 14, marginTop: 16 },
   payButtonContent: { minHeight: 52 },
   payButtonLabel: { fontWeight: '700', fontSize: 16 },

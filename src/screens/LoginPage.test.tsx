@@ -90,28 +90,51 @@ describe('LoginPage', () => {
   });
 
   describe('a payment kept on the phone by an earlier session', () => {
-    const KEPT = '{"invoiceId":"142","orderId":"o","paymentId":"pay_1","signature":"s","confirmedAt":"t"}';
+    const KEPT =
+      '[{"tenant":"meera@example.com","invoiceId":"142","orderId":"o","paymentId":"pay_1","signature":"s","confirmedAt":"t"}]';
 
-    it('is deleted by a sign-in, whoever signs in, before the session opens', async () => {
-      fakeSecureStore.entries.set('confirmed_payment', KEPT);
-      fakeHttp
-        .on('POST', '/login', { json: { token: 'tok-42' } })
-        .on('GET', '/dashboard', { json: dashboard });
-      renderApp({ name: 'Login' });
-      fill('rohan@example.com', 'secret');
-      fireEvent.press(screen.getByText('Login'));
-      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
-      expect([...fakeSecureStore.entries]).toEqual([['auth_token', 'tok-42']]);
-    });
+    it.each([['  Meera@Example.com '], ['rohan@example.com']])(
+      'stays through a sign-in as %s, which records the trimmed e-mail beside the token',
+      async (email) => {
+        fakeSecureStore.entries.set('confirmed_payment', KEPT);
+        // Nothing is deleted at sign-in, so a store that cannot delete stops nothing.
+        fakeSecureStore.failOn('delete', 'confirmed_payment');
+        fakeHttp
+          .on('POST', '/login', { json: { token: 'tok-42' } })
+          .on('GET', '/dashboard', { json: dashboard });
+        renderApp({ name: 'Login' });
+        fill(email, 'secret');
+        fireEvent.press(screen.getByText('Login'));
+        expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+        expect(Object.fromEntries(fakeSecureStore.entries)).toEqual({
+          confirmed_payment: KEPT,
+          session_email: email.trim(),
+          auth_token: 'tok-42',
+        });
+      },
+    );
 
-    it('stays while nobody has signed in: a refused sign-in keeps it', async () => {
+    it('stays while nobody has signed in: a refused sign-in keeps it and records nothing', async () => {
       fakeSecureStore.entries.set('confirmed_payment', KEPT);
       fakeHttp.on('POST', '/login', { status: 401, json: { message: 'Invalid email or password.' } });
       renderApp({ name: 'Login' });
       fill('meera@example.com', 'wrong');
       fireEvent.press(screen.getByText('Login'));
       expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
-      expect(fakeSecureStore.entries.get('confirmed_payment')).toBe(KEPT);
+      expect([...fakeSecureStore.entries]).toEqual([['confirmed_payment', KEPT]]);
+    });
+
+    it('no session opens without the name of its tenant: an e-mail that cannot be stored fails the sign-in', async () => {
+      fakeSecureStore.failOn('write', 'session_email');
+      fakeHttp
+        .on('POST', '/login', { json: { token: 'tok-42' } })
+        .on('GET', '/dashboard', { json: dashboard });
+      renderApp({ name: 'Login' });
+      fill('meera@example.com', 'secret');
+      fireEvent.press(screen.getByText('Login'));
+      expect(await screen.findByText('Keystore unavailable')).toBeTruthy();
+      expect(screen.getByText('Welcome home')).toBeTruthy();
+      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
     });
   });
 

@@ -35,9 +35,12 @@ const PAID: PaymentSuccess = {
 /** Texts that carry a line break are compared exactly, line break included. */
 const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 
+/** The tenant the tests sign in as, unless they say otherwise. */
+const MEERA = 'meera@example.com';
+
 /** Given a signed-in tenant, when the payment screen opens on `invoice` (the only screen). */
 async function openPayment(invoice: JsonRecord = invoiceRecord()) {
-  storeToken();
+  storeToken('token-1', MEERA);
   renderApp({ name: 'Payment', params: { invoice: decoded(invoice) } });
   // The pay button shows once the screen knows that no payment of this invoice waits for its verification.
   await screen.findByText(`Pay ${amountOf(invoice)}`);
@@ -47,7 +50,7 @@ const amountOf = (invoice: JsonRecord) => `₹${String(invoice.total_amount)}`;
 
 /** Given the dashboard under it, the payment screen opened from the dashboard's pay button. */
 async function openFromDashboard() {
-  storeToken();
+  storeToken('token-1', MEERA);
   fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
   renderApp({ name: 'Dashboard' });
   fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
@@ -490,62 +493,172 @@ describe('PaymentPage checkout results', () => {
 
 describe('PaymentPage keeps a confirmed payment until the server has settled it', () => {
   const KEPT_KEY = 'confirmed_payment';
-  const kept = () => {
+  /** The payment kept for `tenant` (Meera unless given), as stored. */
+  const kept = (tenant = MEERA) => {
     const text = fakeSecureStore.entries.get(KEPT_KEY);
-    return text === undefined ? null : JSON.parse(text);
+    const list: { tenant: string }[] = text === undefined ? [] : JSON.parse(text);
+    return list.find((payment) => payment.tenant === tenant) ?? null;
   };
   const NOT_VERIFIED =
     'Payment response received but not yet verified.' +
     '\nDo not pay again. Contact support with the Payment ID below.';
+  const UNREADABLE = 'Could not check for an earlier payment. Please try again.';
+  const WAITING = 'Payment pay_1 is waiting for verification.';
+  const EXPIRED = 'Your session has expired. Please login again.';
 
-  /** What an earlier visit, or the app before a restart, left for invoice 142. */
+  /** What an earlier visit, or the app before a restart, left for Meera's invoice 142. */
   function keptEarlier(overrides: Record<string, string> = {}) {
     fakeSecureStore.entries.set(
       KEPT_KEY,
-      JSON.stringify({
-        invoiceId: '142',
-        orderId: 'order_Q1',
-        paymentId: 'pay_1',
-        signature: 'sig_1',
-        confirmedAt: '2026-07-01T10:00:00.000Z',
-        ...overrides,
-      }),
+      JSON.stringify([
+        {
+          tenant: MEERA,
+          invoiceId: '142',
+          orderId: 'order_Q1',
+          paymentId: 'pay_1',
+          signature: 'sig_1',
+          confirmedAt: '2026-07-01T10:00:00.000Z',
+          ...overrides,
+        },
+      ]),
     );
   }
 
-  /** The kept payment shown as it stands: Verify Again and the way out, no pay button, nothing sent. */
-  function expectKeptShown() {
+  /** Meera on the payment screen of invoice 142, as the only screen, with what an earlier visit kept. */
+  async function openWithKept() {
+    keptEarlier();
+    storeToken('token-1', MEERA);
+    renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+    await screen.findByText(NOT_VERIFIED, exactly);
+  }
+
+  /**
+   * The kept payment shown as it stands: Verify Again and the way out, no pay button, no verification sent
+   * beyond the `sentBefore` of earlier visits.
+   */
+  function expectKeptShown(sentBefore = 0) {
     expect(screen.getByText(NOT_VERIFIED, exactly)).toBeTruthy();
     expect(screen.getByText('Payment ID: pay_1', exactly).props.selectable).toBe(true);
     expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Start a new payment' })).toBeEnabled();
     expect(screen.queryByText('Pay ₹24000')).toBeNull();
-    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
+    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(sentBefore);
   }
 
-  it('is kept with its invoice and the time, before the verification is sent', async () => {
+  /** From the dashboard, the pay button opens the payment screen once more. */
+  async function openAgainFromDashboard() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+    await screen.findByText('Secure Payment');
+  }
+
+  /** Signs out from the dashboard and in again as `email`, whose dashboard is `record`. */
+  async function signOutAndInAs(email: string, record: JsonRecord = dashboardRecord()) {
+    fireEvent.press(await screen.findByLabelText('Sign out'));
+    await screen.findByText('Welcome home');
+    fakeHttp.on('POST', '/login', { json: { token: `token-${email.trim()}` } }).on('GET', '/dashboard', {
+      json: record,
+    });
+    fireEvent.changeText(screen.getByLabelText('Email address'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByText('Login'));
+    await screen.findByText(/^Hello,/);
+  }
+
+  /** Meera pays from the dashboard and the verification is answered `reply`; she goes back to the dashboard. */
+  async function payAndLeaveUnverified(reply: FakeReply) {
+    await openFromDashboard();
+    await payAndOpenCheckout();
+    fakeHttp.on('POST', '/payments/verify', reply);
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    await screen.findByText(/verification failed/);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText(WAITING);
+  }
+
+  it('is kept with its tenant, its invoice and the time, before the verification is sent', async () => {
     await openPayment();
     await payAndOpenCheckout();
     fakeHttp.hold('POST', '/payments/verify');
     const before = Date.now();
     await act(async () => fakeCheckout.emit('payment.success', PAID));
     await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(1));
-    const entry = kept();
-    expect(entry).toEqual({
-      invoiceId: '142',
-      orderId: 'order_Q1',
-      paymentId: 'pay_1',
-      signature: 'sig_1',
-      confirmedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
-    });
-    expect(Date.parse(entry.confirmedAt)).toBeGreaterThanOrEqual(before - 1000);
-    // The session token is untouched beside it.
+    const entry = JSON.parse(fakeSecureStore.entries.get(KEPT_KEY)!);
+    expect(entry).toEqual([
+      {
+        tenant: MEERA,
+        invoiceId: '142',
+        orderId: 'order_Q1',
+        paymentId: 'pay_1',
+        signature: 'sig_1',
+        confirmedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      },
+    ]);
+    expect(Date.parse(entry[0].confirmedAt)).toBeGreaterThanOrEqual(before - 1000);
+    // The session beside it is untouched.
     expect(fakeSecureStore.entries.get('auth_token')).toBe('token-1');
+    expect(fakeSecureStore.entries.get('session_email')).toBe(MEERA);
   });
 
+  it('the verification waits until the payment is kept', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    const release = fakeSecureStore.hold('write', KEPT_KEY);
+    fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid' } });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
+    await act(async () => release());
+    await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(1));
+    expect(kept()).toMatchObject({ paymentId: 'pay_1' });
+  });
+
+  it('a store that cannot be written does not hold the verification up, and tells nothing new', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    fakeSecureStore.failOn('write', KEPT_KEY);
+    fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid', message: 'Verified.' } });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    expect(screen.queryByText('Keystore unavailable')).toBeNull();
+    expect(kept()).toBeNull();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['200 {"status":"paid"}', { json: { status: 'paid' } }, 'Payment Successful'],
+    ['200 {"status":"payment_review"}', { json: { status: 'payment_review' } }, 'Payment Under Review'],
+    ['200 {"status":"failed"}', { json: { status: 'failed' } }, 'Payment Successful'],
+    ['200 {}', { json: {} }, 'Payment Successful'],
+    ['202 {"status":"pending"}', { status: 202, json: { status: 'pending' } }, 'Payment Successful'],
+  ])(
+    'a verification answered %s shows its dialog as ever, and the payment stays until the dashboard shows the invoice settled',
+    async (_case, reply, title) => {
+      await openFromDashboard();
+      await payAndOpenCheckout();
+      fakeHttp.on('POST', '/payments/verify', reply);
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(kept()).toMatchObject({ paymentId: 'pay_1' });
+
+      // The server did not settle it: the dashboard still shows the invoice to pay, and names the payment.
+      fireEvent.press(screen.getByText('Done'));
+      expect(await screen.findByText(WAITING)).toBeTruthy();
+      expect(kept()).not.toBeNull();
+      await openAgainFromDashboard();
+      expect(await screen.findByText(NOT_VERIFIED, exactly)).toBeTruthy();
+      expect(screen.queryByText('Pay ₹24000')).toBeNull();
+
+      // Once a dashboard load shows it paid, it goes.
+      fakeHttp.on('GET', '/dashboard', {
+        json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
+      });
+      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      expect(await screen.findByText('Payment Completed')).toBeTruthy();
+      expect(kept()).toBeNull();
+      expect(screen.queryByText(WAITING)).toBeNull();
+    },
+  );
+
   it.each<[string, FakeReply, boolean]>([
-    ['is verified', { json: { status: 'paid' } }, false],
-    ['goes to review', { json: { status: 'payment_review' } }, false],
     ['is refused', { status: 400, json: { message: 'Payment signature verification failed.' } }, true],
     ['meets no network', { networkFailure: true }, true],
     ['gets no answer in time', { timedOut: true }, true],
@@ -555,32 +668,29 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
     await payAndOpenCheckout();
     fakeHttp.on('POST', '/payments/verify', reply);
     await act(async () => fakeCheckout.emit('payment.success', PAID));
-    await screen.findByText(stays ? /verification failed/ : /^Payment (Successful|Under Review)$/);
+    await screen.findByText(/verification failed/);
     expect(kept() !== null).toBe(stays);
   });
 
-  it('a verification that answers after the tenant has left still deletes the kept payment', async () => {
+  it('a verification that answers after the tenant has left goes once the reloaded dashboard shows it paid', async () => {
     await openFromDashboard();
     await payAndOpenCheckout();
     fakeHttp.hold('POST', '/payments/verify');
     await act(async () => fakeCheckout.emit('payment.success', PAID));
     fireEvent.press(screen.getByLabelText('Back'));
-    await screen.findByText('Hello, Meera Iyer');
+    await screen.findByText(WAITING);
     expect(kept()).not.toBeNull();
+    fakeHttp.on('GET', '/dashboard', {
+      json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
+    });
     await act(async () => fakeHttp.nextHeld().reply({ json: { status: 'paid' } }));
+    expect(await screen.findByText('Payment Completed')).toBeTruthy();
     expect(kept()).toBeNull();
   });
 
   it('after leaving, the dashboard still offers its button, and the payment screen shows the payment, not a new one', async () => {
-    await openFromDashboard();
-    await payAndOpenCheckout();
-    fakeHttp.on('POST', '/payments/verify', { networkFailure: true });
-    await act(async () => fakeCheckout.emit('payment.success', PAID));
-    await screen.findByText(/verification failed/);
-    fireEvent.press(screen.getByLabelText('Back'));
-    await screen.findByText('Hello, Meera Iyer');
-
-    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+    await payAndLeaveUnverified({ networkFailure: true });
+    await openAgainFromDashboard();
     await screen.findByText(NOT_VERIFIED, exactly);
     expect(screen.getAllByText('Secure Payment')).toHaveLength(1);
     expect(screen.queryByText('Pay ₹24000')).toBeNull();
@@ -602,7 +712,8 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
     fakeCheckout.reset();
     fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
     renderApp({ name: 'Dashboard' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+    await screen.findByText(WAITING);
+    await openAgainFromDashboard();
     await screen.findByText(NOT_VERIFIED, exactly);
     expectKeptShown();
 
@@ -611,19 +722,16 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
     expect(await screen.findByText('Payment Successful')).toBeTruthy();
     expect(fakeHttp.sentTo('/payments/verify')[0].body).toEqual(sentFirst);
     expect(fakeHttp.sentTo('/payments/order')).toHaveLength(0);
-    expect(kept()).toBeNull();
     fakeHttp.on('GET', '/dashboard', {
       json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }),
     });
     fireEvent.press(screen.getByText('Done'));
     expect(await screen.findByText('Payment Completed')).toBeTruthy();
+    expect(kept()).toBeNull();
   });
 
   it('a kept payment refused again stays, with the new reason', async () => {
-    keptEarlier();
-    storeToken();
-    renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
-    await screen.findByText(NOT_VERIFIED, exactly);
+    await openWithKept();
     fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
     fireEvent.press(screen.getByText('Verify Again'));
     await expectUnverified('Try later.');
@@ -632,9 +740,9 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
 
   it.each<[string, () => void]>([
     ['kept for another invoice', () => keptEarlier({ invoiceId: '141' })],
-    ['not JSON', () => fakeSecureStore.entries.set(KEPT_KEY, '{"invoiceId":"142",')],
+    ['kept by another tenant', () => keptEarlier({ tenant: 'rohan@example.com' })],
+    ['not JSON', () => fakeSecureStore.entries.set(KEPT_KEY, '[{"invoiceId":"142",')],
     ['without a signature', () => keptEarlier({ signature: '' })],
-    ['unreadable, with the store failing', () => (fakeSecureStore.failure = new Error('Keystore'))],
   ])('a payment %s offers the pay button', async (_case, given) => {
     given();
     await openPayment();
@@ -642,31 +750,117 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
     expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
   });
 
-  it("one tenant never sees another's: after sign-out the next tenant, on an invoice of the same id, can pay", async () => {
-    await openFromDashboard();
-    await payAndOpenCheckout();
-    fakeHttp.on('POST', '/payments/verify', { networkFailure: true });
-    await act(async () => fakeCheckout.emit('payment.success', PAID));
-    await screen.findByText(/verification failed/);
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByLabelText('Sign out'));
-    await screen.findByText('Welcome home');
-
-    fakeHttp.on('POST', '/login', { json: { token: 'token-B' } }).on('GET', '/dashboard', {
-      json: dashboardRecord({ tenant: tenantRecord({ full_name: 'Rohan Das' }) }),
-    });
-    fireEvent.changeText(screen.getByLabelText('Email address'), 'rohan@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-    fireEvent.press(screen.getByText('Login'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Pay Now with Razorpay' }));
+  it('no pay button is drawn while the kept payment is still being read', async () => {
+    const release = fakeSecureStore.hold('read', KEPT_KEY);
+    storeToken('token-1', MEERA);
+    renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+    await screen.findByText('Pay with Razorpay');
+    await act(async () => undefined);
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    expect(screen.queryByText(UNREADABLE)).toBeNull();
+    await act(async () => release());
     expect(await screen.findByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
-    expect(screen.queryByText(/Payment ID|Verify Again/)).toBeNull();
-    expect(kept()).toBeNull();
+  });
+
+  describe('roads that leave and come back: Meera paid, and the server answered 401', () => {
+    beforeEach(() => payAndLeaveUnverified({ status: 401, json: { message: EXPIRED } }));
+
+    it.each([['meera@example.com'], ['  Meera@Example.COM  '], ['MEERA@EXAMPLE.COM']])(
+      'signing out and in again as %s shows it, then verifies it',
+      async (email) => {
+        await signOutAndInAs(email);
+        expect(screen.getByText(WAITING)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Pay Now with Razorpay' })).toBeEnabled();
+        await openAgainFromDashboard();
+        await screen.findByText(NOT_VERIFIED, exactly);
+        expectKeptShown(1);
+        fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid', message: 'Verified.' } });
+        fireEvent.press(screen.getByText('Verify Again'));
+        expect(await screen.findByText('Payment Successful')).toBeTruthy();
+        expect(jsonOf(fakeHttp.sentTo('/payments/verify').at(-1)!)).toEqual({
+          razorpay_order_id: 'order_Q1',
+          razorpay_payment_id: 'pay_1',
+          razorpay_signature: 'sig_1',
+        });
+      },
+    );
+
+    it('another tenant never sees it and is not stopped by it, even on an invoice of the same id; Meera, back, finds it', async () => {
+      await signOutAndInAs(
+        'rohan@example.com',
+        dashboardRecord({ tenant: tenantRecord({ full_name: 'Rohan Das' }) }),
+      );
+      expect(screen.queryByText(WAITING)).toBeNull();
+      await openAgainFromDashboard();
+      expect(await screen.findByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+      expect(screen.queryByText(/Payment ID|Verify Again/)).toBeNull();
+      // Rohan's dashboard shows his invoice 142 paid: that settles nothing of Meera's.
+      fakeHttp.on('GET', '/dashboard', {
+        json: dashboardRecord({
+          tenant: tenantRecord({ full_name: 'Rohan Das' }),
+          latest_invoice: invoiceRecord({ status: 'paid' }),
+        }),
+      });
+      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      await screen.findByText('Payment Completed');
+      expect(kept()).toMatchObject({ paymentId: 'pay_1' });
+
+      await signOutAndInAs(MEERA);
+      expect(screen.getByText(WAITING)).toBeTruthy();
+      await openAgainFromDashboard();
+      await screen.findByText(NOT_VERIFIED, exactly);
+      expectKeptShown(1);
+    });
+
+    it('a sign-out and a sign-in go through while the store cannot delete anything but the token', async () => {
+      fakeSecureStore.failOn('delete', KEPT_KEY);
+      fakeSecureStore.failOn('delete', 'session_email');
+      await signOutAndInAs(MEERA);
+      expect(fakeSecureStore.entries.get('auth_token')).toBe(`token-${MEERA}`);
+      expect(screen.getByText(WAITING)).toBeTruthy();
+    });
+  });
+
+  describe('a kept payment that cannot be read', () => {
+    it.each([[KEPT_KEY], ['session_email']])(
+      'while %s cannot be read, the screen says so and offers no pay button; opening it again tries again',
+      async (key) => {
+        keptEarlier();
+        storeToken('token-1', MEERA);
+        fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+        fakeSecureStore.failOn('read', key);
+        renderApp({ name: 'Dashboard' });
+        await openAgainFromDashboard();
+        expect(await screen.findByText(UNREADABLE)).toBeTruthy();
+        expect(screen.queryByText('Pay ₹24000')).toBeNull();
+        expect(screen.queryByText('Verify Again')).toBeNull();
+
+        fireEvent.press(screen.getByLabelText('Back'));
+        fakeSecureStore.reset();
+        keptEarlier();
+        storeToken('token-1', MEERA);
+        await openAgainFromDashboard();
+        expect(await screen.findByText(NOT_VERIFIED, exactly)).toBeTruthy();
+        expect(screen.queryByText(UNREADABLE)).toBeNull();
+      },
+    );
+
+    it('a checkout result that comes meanwhile is still verified and shown', async () => {
+      storeToken('token-1', MEERA);
+      fakeSecureStore.failOn('read', KEPT_KEY);
+      renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+      await screen.findByText(UNREADABLE);
+      fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      await expectUnverified('Try later.');
+      expect(screen.queryByText(UNREADABLE)).toBeNull();
+    });
   });
 
   it('is drawn as a warning: error container colours and a warning icon', async () => {
     keptEarlier();
-    storeToken();
+    storeToken('token-1', MEERA);
     renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
     const text = await screen.findByText(NOT_VERIFIED, exactly);
     const { colors } = require('../theme/theme').theme;
@@ -689,7 +883,7 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
 
     async function askToPayAgain() {
       keptEarlier();
-      storeToken();
+      storeToken('token-1', MEERA);
       renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
       fireEvent.press(await screen.findByRole('button', { name: 'Start a new payment' }));
       return screen.findByText(
@@ -725,6 +919,22 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
       expect(fakeHttp.requests).toHaveLength(0);
     });
 
+    it('"Pay again", then back: the dashboard no longer names the payment', async () => {
+      keptEarlier();
+      storeToken('token-1', MEERA);
+      fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+      renderApp({ name: 'Dashboard' });
+      await screen.findByText(WAITING);
+      fireEvent.press(screen.getByRole('button', { name: 'Pay Now with Razorpay' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Start a new payment' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Pay again' }));
+      await screen.findByRole('button', { name: 'Pay ₹24000' });
+      fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() => expect(fakeHttp.sentTo('/dashboard')).toHaveLength(2));
+      await screen.findByText('Hello, Meera Iyer');
+      expect(screen.queryByText(WAITING)).toBeNull();
+    });
+
     it('"Pay again" with a store that cannot delete says why and keeps the payment in view', async () => {
       await askToPayAgain();
       fakeSecureStore.failure = new Error('Keystore unavailable');
@@ -737,7 +947,7 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
 
     it('cannot be asked while a verification runs', async () => {
       keptEarlier();
-      storeToken();
+      storeToken('token-1', MEERA);
       renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
       fakeHttp.hold('POST', '/payments/verify');
       fireEvent.press(await screen.findByText('Verify Again'));

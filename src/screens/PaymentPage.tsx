@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
@@ -36,7 +36,8 @@ export function _row(label: string, value: JsonValue | undefined, bold = false) 
 /**
  * What the dashboard gets back: true after a verified payment and its dialog. A tenant who leaves after the
  * checkout reported a payment gives the verification still under way, if any (null once it has answered), so
- * that the dashboard shows what the server now knows, then again when that verification answers.
+ * that the dashboard shows what the server now knows, then again when that verification answers; one who
+ * leaves after "Pay again" gives null, so that the dashboard no longer names the payment let go.
  */
 export type PaymentResult = true | { verification: Promise<void> | null };
 
@@ -59,6 +60,8 @@ function usePayment(invoice: ServerRecord) {
   const [_razorpay] = useState(() => checkout.create());
   // undefined until the kept payment, if any, has been read: until then nothing can be paid.
   const [_unverified, setUnverified] = useState<Unverified | null | undefined>(undefined);
+  // The kept payment could not be read: there may be one, so nothing can be paid on this visit.
+  const [_unreadable, setUnreadable] = useState(false);
   const [_askingPayAgain, setAskingPayAgain] = useState(false);
   const _order = useRef<ServerRecord | null>(null);
   const invoiceId = invoiceKey(member(invoice, 'id'));
@@ -71,14 +74,16 @@ function usePayment(invoice: ServerRecord) {
   );
 
   // A payment kept for this invoice is shown as it stands; nothing is sent until the tenant asks. A store
-  // that cannot be read keeps nothing this screen could show.
+  // that cannot be read may hold one: the pay button stays away until a later visit can tell.
   useEffect(() => {
     const known = (payment: ConfirmedPayment | null) => {
       if (!shown()) return;
       // A checkout result that came meanwhile is newer than what was kept.
       setUnverified((now) => (now !== undefined ? now : payment && { payment, failure: null }));
     };
-    confirmedPayment.of(invoiceId).then(known, () => known(null));
+    confirmedPayment.of(invoiceId).then(known, () => {
+      if (shown()) setUnreadable(true);
+    });
   }, [invoiceId, shown]);
 
   const _startPayment = useCallback(
@@ -101,13 +106,13 @@ function usePayment(invoice: ServerRecord) {
         async () => {
           // Verifying matters more than keeping: a store that fails only loses the copy for later visits.
           await confirmedPayment.keep(payment).catch(ignore);
-          const request = new ApiService()
-            .verifyPayment(payment.orderId, payment.paymentId, payment.signature)
-            .then(async (answer) => {
-              // Settled, also when the tenant has left: the kept copy goes before anyone reloads.
-              await confirmedPayment.verified(payment.paymentId).catch(ignore);
-              return answer;
-            });
+          // An answer is not yet the invoice settled (a 2xx can say "failed" or "pending"): the kept copy stays
+          // until a dashboard load shows the invoice paid.
+          const request = new ApiService().verifyPayment(
+            payment.orderId,
+            payment.paymentId,
+            payment.signature,
+          );
           leaveWith({ verification: request.then(ignore, ignore) });
           let verified: ServerRecord;
           try {
@@ -159,14 +164,16 @@ function usePayment(invoice: ServerRecord) {
   // lets go of the kept one and offers the pay button.
   const _payAgain = useCallback(async () => {
     setAskingPayAgain(false);
+    if (!_unverified) return;
     try {
-      await confirmedPayment.forget();
+      await confirmedPayment.forget(_unverified.payment.paymentId);
     } catch (error) {
       _show(failureText(error));
       return;
     }
+    leaveWith({ verification: null });
     if (shown()) setUnverified(null);
-  }, [_show, shown]);
+  }, [_show, _unverified, leaveWith, shown]);
 
   // An empty message says nothing to the tenant, so it reads as no message at all.
   const _handleFailure = useCallback(
@@ -190,6 +197,7 @@ function usePayment(invoice: ServerRecord) {
     _loading,
     _startPayment,
     _unverified,
+    _unreadable,
     _verifyAgain,
     _askingPayAgain,
     askPayAgain: () => setAskingPayAgain(true),
@@ -204,7 +212,7 @@ export function PaymentPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
   const invoice = route.params.invoice;
   const payment = usePayment(invoice);
-  const { _loading, _startPayment, _unverified } = payment;
+  const { _loading, _startPayment, _unverified, _unreadable } = payment;
   const additional = member(invoice, 'additional_amount');
 
   return (
@@ -218,7 +226,11 @@ export function PaymentPage() {
         <Text style={styles.invoiceNumber}>Invoice {textForm(member(invoice, 'invoice_number'))}</Text>
         {/* What became of a payment comes before what the invoice is made of: on a small phone "Verify
             Again" is in view without scrolling. */}
-        {_unverified ? <UnverifiedPayment unverified={_unverified} {...payment} /> : null}
+        {_unverified ? (
+          <UnverifiedPayment unverified={_unverified} {...payment} />
+        ) : _unreadable ? (
+          <EarlierPaymentUnknown />
+        ) : null}
         <Card style={styles.card} mode="elevated">
           <Card.Content>
             {_row('Monthly rent', member(invoice, 'rent_amount'))}
@@ -279,19 +291,12 @@ function UnverifiedPayment({
       : `Payment response received but verification failed: ${unverified.failure}`;
   return (
     <View style={styles.unverified}>
-      <View
-        style={[styles.warning, { backgroundColor: colors.errorContainer }]}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-      >
-        <Icon source="alert-circle-outline" size={24} color={colors.onErrorContainer} />
-        <View style={styles.warningBody}>
-          <Text selectable style={[styles.warningText, onWarning]}>
-            {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
-          </Text>
-          <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
-        </View>
-      </View>
+      <Warning>
+        <Text selectable style={[styles.warningText, onWarning]}>
+          {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
+        </Text>
+        <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
+      </Warning>
       <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
         Verify Again
       </BusyButton>
@@ -307,6 +312,35 @@ function UnverifiedPayment({
         onCancel={cancelPayAgain}
         onConfirm={_payAgain}
       />
+    </View>
+  );
+}
+
+/** What stands between the tenant and paying, in the error container's colours with an alert icon. */
+function Warning({ children }: { children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[styles.warning, { backgroundColor: colors.errorContainer }]}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      <Icon source="alert-circle-outline" size={24} color={colors.onErrorContainer} />
+      <View style={styles.warningBody}>{children}</View>
+    </View>
+  );
+}
+
+/** The kept payment could not be read, so it is not known whether this invoice was paid already. */
+function EarlierPaymentUnknown() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.unverified}>
+      <Warning>
+        <Text style={[styles.warningText, { color: colors.onErrorContainer }]}>
+          Could not check for an earlier payment. Please try again.
+        </Text>
+      </Warning>
     </View>
   );
 }

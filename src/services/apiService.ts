@@ -12,9 +12,10 @@ import { isSendableToken } from '../lib/sendableToken';
 import { http } from '../platform/http';
 import type { FilePart, HttpBody, HttpRequest } from '../platform/http.types';
 import { secureStore } from '../platform/secureStore';
-import { confirmedPayment } from './confirmedPayment';
 
 const TOKEN_KEY = 'auth_token';
+/** Who opened the session: the e-mail signed in with, trimmed. A payment kept on the phone belongs to it. */
+const EMAIL_KEY = 'session_email';
 
 /** The server refused a request or answered with something that is not a JSON object. */
 export class ApiException extends Error {
@@ -168,9 +169,9 @@ export class ApiService {
         typeof message === 'string' && message.trim() !== '' ? message : INVALID_RESPONSE,
       );
     }
-    // Nothing of an earlier session may reach this tenant: a payment kept for whoever signed in before goes
-    // first, and no session opens while it cannot be deleted.
-    await confirmedPayment.forget();
+    // The e-mail goes first: no session opens without the name of its tenant, or it could be taken for the
+    // tenant who signed in before.
+    await secureStore.write(EMAIL_KEY, email.trim());
     await secureStore.write(TOKEN_KEY, token);
     return record;
   }
@@ -179,13 +180,18 @@ export class ApiService {
     return (await storedToken()) !== null;
   }
 
+  /** The e-mail the stored session was opened with, or null for one opened before it was recorded. */
+  sessionEmail(): Promise<string | null> {
+    return secureStore.read(EMAIL_KEY);
+  }
+
   /**
-   * Ends the session on this phone, with the payment it kept, if any; the server is not asked. The token
-   * goes first: a payment left behind by a failure here is deleted by the next sign-in.
+   * Ends the session on this phone; the server is not asked. The token goes first: without it there is no
+   * session, and an e-mail left behind by a store that fails is replaced by the next sign-in.
    */
   async deleteToken(): Promise<void> {
     await secureStore.delete(TOKEN_KEY);
-    await confirmedPayment.forget();
+    await secureStore.delete(EMAIL_KEY).catch(() => undefined);
   }
 
   register(

@@ -1,4 +1,5 @@
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import { storeToken } from '../../test/render';
 import { type ConfirmedPayment, confirmedPayment } from './confirmedPayment';
 
 const KEY = 'confirmed_payment';
@@ -10,47 +11,142 @@ const PAYMENT: ConfirmedPayment = {
   confirmedAt: '2026-07-01T10:00:00.000Z',
 };
 
+/** The session on the phone is now the one `email` opened. */
+const signedInAs = (email: string) => storeToken('token-1', email);
+
+const stored = () => JSON.parse(fakeSecureStore.entries.get(KEY) ?? 'null');
+
 describe('confirmedPayment', () => {
-  it('is one entry beside the session token, read back for its own invoice only', async () => {
-    fakeSecureStore.entries.set('auth_token', 'token-1');
+  it('is one entry beside the session, naming its tenant, read back for its own invoice only', async () => {
+    signedInAs('Meera@Example.com');
     await confirmedPayment.keep(PAYMENT);
-    expect([...fakeSecureStore.entries.keys()]).toEqual(['auth_token', KEY]);
+    expect([...fakeSecureStore.entries.keys()]).toEqual(['auth_token', 'session_email', KEY]);
+    expect(stored()).toEqual([{ tenant: 'meera@example.com', ...PAYMENT }]);
     await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
     await expect(confirmedPayment.of('143')).resolves.toBeNull();
     // Asking for another invoice deletes nothing.
     expect(fakeSecureStore.entries.has(KEY)).toBe(true);
   });
 
-  it('a later payment takes the place of an earlier one', async () => {
+  it('one per tenant: a later payment of the same tenant replaces the earlier, another tenant keeps theirs', async () => {
+    signedInAs('meera@example.com');
     await confirmedPayment.keep(PAYMENT);
+    signedInAs('rohan@example.com');
+    await expect(confirmedPayment.ofTenant()).resolves.toBeNull();
+    await confirmedPayment.keep({ ...PAYMENT, invoiceId: '150', paymentId: 'pay_R' });
+    signedInAs(' MEERA@example.COM ');
     await confirmedPayment.keep({ ...PAYMENT, paymentId: 'pay_2' });
-    await expect(confirmedPayment.of('142')).resolves.toMatchObject({ paymentId: 'pay_2' });
+    expect(stored().map((p: { tenant: string; paymentId: string }) => [p.tenant, p.paymentId])).toEqual([
+      ['rohan@example.com', 'pay_R'],
+      ['meera@example.com', 'pay_2'],
+    ]);
+  });
+
+  it('a payment kept by the app before tenants were recorded belongs to a session without an e-mail', async () => {
+    fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
+    storeToken('token-1');
+    await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    signedInAs('meera@example.com');
+    await expect(confirmedPayment.of('142')).resolves.toBeNull();
   });
 
   it.each<[string, string]>([
     ['text that is not JSON', 'pay_1'],
-    ['cut short', JSON.stringify(PAYMENT).slice(0, 40)],
-    ['a list', JSON.stringify([PAYMENT])],
+    ['cut short', JSON.stringify([PAYMENT]).slice(0, 40)],
     ['null', 'null'],
+    ['a number', '7'],
     ['without a signature', JSON.stringify({ ...PAYMENT, signature: undefined })],
     ['with an empty payment id', JSON.stringify({ ...PAYMENT, paymentId: '' })],
     ['with a number for the order id', JSON.stringify({ ...PAYMENT, orderId: 7 })],
   ])('an entry that is %s reads as none and is deleted', async (_case, text) => {
+    signedInAs('meera@example.com');
     fakeSecureStore.entries.set(KEY, text);
-    await expect(confirmedPayment.of('142')).resolves.toBeNull();
+    await expect(confirmedPayment.ofTenant()).resolves.toBeNull();
     expect(fakeSecureStore.entries.has(KEY)).toBe(false);
   });
 
-  it('a verification deletes only the payment it verified', async () => {
+  it('a payment in the list that cannot be read is passed over; the others stay', async () => {
+    signedInAs('meera@example.com');
+    fakeSecureStore.entries.set(
+      KEY,
+      JSON.stringify([
+        { tenant: 'meera@example.com', ...PAYMENT, signature: '' },
+        { tenant: 7, ...PAYMENT },
+        { tenant: 'meera@example.com', ...PAYMENT, paymentId: 'pay_ok' },
+      ]),
+    );
+    await expect(confirmedPayment.of('142')).resolves.toMatchObject({ paymentId: 'pay_ok' });
+  });
+
+  describe('settled by what a dashboard load shows', () => {
+    const invoice = (id: string, status: string) => ({ id, status });
+
+    it.each<[string, boolean, { id: string; status: string } | null]>([
+      ['the invoice still pending', true, invoice('142', 'pending')],
+      ['the invoice paid', false, invoice('142', 'paid')],
+      ['the invoice "Pending"', false, invoice('142', 'Pending')],
+      ['another invoice', false, invoice('143', 'pending')],
+      ['no invoice', true, null],
+    ])('%s: kept %s', async (_case, stays, shown) => {
+      signedInAs('meera@example.com');
+      await confirmedPayment.keep(PAYMENT);
+      const before = await confirmedPayment.ofTenant();
+      const waiting = await confirmedPayment.dashboardShows(before, shown);
+      await expect(confirmedPayment.ofTenant()).resolves.toEqual(stays ? PAYMENT : null);
+      expect(waiting).toEqual(stays && shown !== null ? PAYMENT : null);
+    });
+
+    it('only the payment kept when the load was sent: one confirmed while it ran stays', async () => {
+      signedInAs('meera@example.com');
+      await confirmedPayment.keep({ ...PAYMENT, invoiceId: '141', paymentId: 'pay_old' });
+      const before = await confirmedPayment.ofTenant();
+      await confirmedPayment.keep(PAYMENT);
+      // The answer, sent before the new payment, shows the new invoice still to pay.
+      const waiting = await confirmedPayment.dashboardShows(before, { id: '142', status: 'pending' });
+      expect(waiting).toEqual(PAYMENT);
+      await expect(confirmedPayment.ofTenant()).resolves.toEqual(PAYMENT);
+    });
+
+    it("one tenant's dashboard never settles another's payment", async () => {
+      signedInAs('meera@example.com');
+      await confirmedPayment.keep(PAYMENT);
+      signedInAs('rohan@example.com');
+      const before = await confirmedPayment.ofTenant();
+      await confirmedPayment.dashboardShows(before, { id: '142', status: 'paid' });
+      signedInAs('meera@example.com');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    });
+  });
+
+  it('changes run one at a time: a settling begun first does not write over a payment kept meanwhile', async () => {
+    signedInAs('meera@example.com');
+    await confirmedPayment.keep({ ...PAYMENT, invoiceId: '141', paymentId: 'pay_old' });
+    const before = await confirmedPayment.ofTenant();
+    // The settling has read the entry and is about to delete it when the new payment is confirmed.
+    const release = fakeSecureStore.hold('delete', KEY);
+    const settling = confirmedPayment.dashboardShows(before, { id: '142', status: 'pending' });
+    const keeping = confirmedPayment.keep(PAYMENT);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await Promise.all([settling, keeping]);
+    await expect(confirmedPayment.ofTenant()).resolves.toEqual(PAYMENT);
+  });
+
+  it('"Pay again" lets go of the payment it was asked about, not a newer one', async () => {
+    signedInAs('meera@example.com');
     await confirmedPayment.keep({ ...PAYMENT, paymentId: 'pay_2' });
-    await confirmedPayment.verified('pay_1');
+    await confirmedPayment.forget('pay_1');
     await expect(confirmedPayment.of('142')).resolves.toMatchObject({ paymentId: 'pay_2' });
-    await confirmedPayment.verified('pay_2');
+    await confirmedPayment.forget('pay_2');
     expect(fakeSecureStore.entries.has(KEY)).toBe(false);
   });
 
-  it('a store that cannot be read fails the read, so that the caller decides', async () => {
-    fakeSecureStore.failure = new Error('Keystore unavailable');
-    await expect(confirmedPayment.of('142')).rejects.toThrow('Keystore unavailable');
-  });
+  it.each([['session_email'], [KEY]])(
+    'a store that cannot read %s fails the read, so that the caller decides',
+    async (key) => {
+      signedInAs('meera@example.com');
+      fakeSecureStore.failOn('read', key);
+      await expect(confirmedPayment.of('142')).rejects.toThrow('Keystore unavailable');
+    },
+  );
 });

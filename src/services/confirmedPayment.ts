@@ -1,7 +1,8 @@
 import type { JsonValue } from '../lib/json';
 import { secureStore } from '../platform/secureStore';
+import { ApiService } from './apiService';
 
-/** The one entry, beside the session token, that holds a payment the server has not verified yet. */
+/** The one entry, beside the session token, that holds the payments the server has not settled yet. */
 const KEY = 'confirmed_payment';
 
 /**
@@ -16,77 +17,155 @@ export type ConfirmedPayment = {
   confirmedAt: string;
 };
 
+/**
+ * A kept payment and the tenant who confirmed it: the e-mail the session was opened with, trimmed and in lower
+ * case, or null for a session opened before sign-in recorded e-mails (its payment was kept without one).
+ */
+type Kept = ConfirmedPayment & { tenant: string | null };
+
 const FIELDS = ['invoiceId', 'orderId', 'paymentId', 'signature', 'confirmedAt'] as const;
 
-/** The entry's text read back, or null when it is not a payment of this form (an older app, a damaged store). */
-function parse(text: string): ConfirmedPayment | null {
+/** One payment read back, or null when it is not of this form. */
+function parsePayment(value: unknown): Kept | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const tenant = record.tenant ?? null;
+  if (tenant !== null && typeof tenant !== 'string') return null;
+  const payment: Partial<Kept> = { tenant };
+  for (const field of FIELDS) {
+    const member = record[field];
+    if (typeof member !== 'string' || member === '') return null;
+    payment[field] = member;
+  }
+  return payment as Kept;
+}
+
+/**
+ * The entry's text read back: a list of payments, one per tenant. The single payment an earlier app kept is
+ * one of no tenant. Null when the text is neither (a damaged store).
+ */
+function parse(text: string): Kept[] | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  const payment: Partial<ConfirmedPayment> = {};
-  for (const field of FIELDS) {
-    const member = record[field];
-    if (typeof member !== 'string' || member === '') return null;
-    payment[field] = member;
+  if (!Array.isArray(value)) {
+    const single = parsePayment(value);
+    return single === null ? null : [{ ...single, tenant: null }];
   }
-  return payment as ConfirmedPayment;
+  // A payment that cannot be read can never be verified; the others stay.
+  return value.map(parsePayment).filter((payment) => payment !== null);
 }
 
-/** The stored payment, if any. An entry that cannot be read as one is deleted: it can never be verified. */
-async function stored(): Promise<ConfirmedPayment | null> {
+/** Every kept payment. An entry that cannot be read as any is deleted: nothing in it can be verified. */
+async function stored(): Promise<Kept[]> {
   const text = await secureStore.read(KEY);
-  if (text === null) return null;
-  const payment = parse(text);
-  if (payment === null) await secureStore.delete(KEY);
-  return payment;
+  if (text === null) return [];
+  const payments = parse(text);
+  if (payments === null) {
+    await secureStore.delete(KEY);
+    return [];
+  }
+  return payments;
+}
+
+function store(payments: Kept[]): Promise<void> {
+  if (payments.length === 0) return secureStore.delete(KEY);
+  const ordered = payments.map((payment) =>
+    Object.fromEntries([['tenant', payment.tenant], ...FIELDS.map((field) => [field, payment[field]])]),
+  );
+  return secureStore.write(KEY, JSON.stringify(ordered));
+}
+
+/** The signed-in tenant as kept payments name it: the same address in any letter case is the same tenant. */
+async function signedInTenant(): Promise<string | null> {
+  const email = await new ApiService().sessionEmail();
+  return email === null ? null : email.trim().toLowerCase();
+}
+
+function withoutTenant(payment: Kept): ConfirmedPayment {
+  return Object.fromEntries(FIELDS.map((field) => [field, payment[field]])) as ConfirmedPayment;
+}
+
+// Every change reads the whole entry and writes it back: one at a time, so that none writes over what another
+// has just kept (a payment confirmed while a dashboard load settles an older one).
+let queue: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const result = queue.then(work);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+/** The signed-in tenant's kept payment, with the tenant and the whole list it came from. */
+async function ownPayment(): Promise<{ tenant: string | null; payments: Kept[]; own: Kept | null }> {
+  const tenant = await signedInTenant();
+  const payments = await stored();
+  return { tenant, payments, own: payments.find((payment) => payment.tenant === tenant) ?? null };
+}
+
+/** Deletes the tenant's payment if it is still `paymentId`: a newer one confirmed meanwhile stays. */
+async function remove(paymentId: string): Promise<void> {
+  const { payments, own } = await ownPayment();
+  if (own === null || own.paymentId !== paymentId) return;
+  await store(payments.filter((payment) => payment !== own));
 }
 
 /**
- * A payment the checkout confirmed is kept on the phone until the server has settled it, so that the tenant
- * who leaves the payment screen, or whose app restarts, before a verification has answered is offered
- * "Verify Again" rather than a second payment. It belongs to the session: a sign-in or sign-out deletes it.
+ * A payment the checkout confirmed is kept on the phone until the server shows it settled, so that the tenant
+ * who leaves the payment screen, restarts the app, or signs out and in again before the server has taken it
+ * is offered "Verify Again" rather than a second payment. It belongs to the tenant who confirmed it: only
+ * that tenant's session sees it or settles it, and neither sign-in nor sign-out deletes it.
  */
 export const confirmedPayment = {
-  /** Kept before the verification is sent; a later payment takes the place of an earlier one. */
+  /** Kept before the verification is sent; a later payment of the same tenant takes the place of the earlier. */
   keep(payment: ConfirmedPayment): Promise<void> {
-    const ordered = Object.fromEntries(FIELDS.map((field) => [field, payment[field]]));
-    return secureStore.write(KEY, JSON.stringify(ordered));
+    return oneAtATime(async () => {
+      const { tenant, payments, own } = await ownPayment();
+      await store([...payments.filter((kept) => kept !== own), { ...payment, tenant }]);
+    });
   },
 
-  /** The payment kept for this invoice, or null. */
-  async of(invoiceId: string): Promise<ConfirmedPayment | null> {
-    const payment = await stored();
-    return payment !== null && payment.invoiceId === invoiceId ? payment : null;
+  /** The signed-in tenant's payment kept for this invoice, or null. Fails when the store cannot be read. */
+  of(invoiceId: string): Promise<ConfirmedPayment | null> {
+    return oneAtATime(async () => {
+      const { own } = await ownPayment();
+      return own !== null && own.invoiceId === invoiceId ? withoutTenant(own) : null;
+    });
+  },
+
+  /** The signed-in tenant's kept payment, whatever its invoice, as a dashboard load finds it before it asks. */
+  ofTenant(): Promise<ConfirmedPayment | null> {
+    return oneAtATime(async () => {
+      const { own } = await ownPayment();
+      return own && withoutTenant(own);
+    });
   },
 
   /**
-   * The server verified the payment, or took it for review: it is settled. Only this payment is deleted, not
-   * one confirmed after it whose verification is still to answer.
+   * What a dashboard load says of the payment kept (`before`) when it was sent. When its invoice is another
+   * one, or this one is no longer "pending", the server has settled that payment one way or the other, and
+   * it goes; one confirmed after the load was sent is not the server's answer's to settle. A dashboard
+   * without an invoice settles nothing. Gives the payment still kept for the invoice shown, if any.
    */
-  async verified(paymentId: string): Promise<void> {
-    const payment = await stored();
-    if (payment !== null && payment.paymentId === paymentId) await secureStore.delete(KEY);
+  dashboardShows(
+    before: ConfirmedPayment | null,
+    invoice: { id: string; status: JsonValue } | null,
+  ): Promise<ConfirmedPayment | null> {
+    if (invoice === null) return Promise.resolve(null);
+    return oneAtATime(async () => {
+      if (before !== null && (before.invoiceId !== invoice.id || invoice.status !== 'pending')) {
+        await remove(before.paymentId);
+      }
+      const { own } = await ownPayment();
+      return own !== null && own.invoiceId === invoice.id ? withoutTenant(own) : null;
+    });
   },
 
-  /**
-   * What the dashboard says of the invoice to pay. When it is another invoice, or this one is no longer
-   * "pending", the server has settled the payment one way or the other. A dashboard without an invoice
-   * settles nothing: the payment stays until the server says what became of it.
-   */
-  async dashboardShows(invoice: { id: string; status: JsonValue } | null): Promise<void> {
-    if (invoice === null) return;
-    const payment = await stored();
-    if (payment === null) return;
-    if (payment.invoiceId !== invoice.id || invoice.status !== 'pending') await secureStore.delete(KEY);
-  },
-
-  /** Deletes it whatever it holds: at sign-in, at sign-out, and when the tenant chooses to pay again. */
-  forget(): Promise<void> {
-    return secureStore.delete(KEY);
+  /** The tenant chose to pay again: this payment goes, not one confirmed after it. */
+  forget(paymentId: string): Promise<void> {
+    return oneAtATime(() => remove(paymentId));
   },
 };
