@@ -36,4 +36,30 @@ describe('session on the web preview', () => {
     await page.getByText('Invalid email or password.').waitFor();
     expect(await page.getByLabel('Email address').inputValue()).toBe('payment@kestrova.test');
   });
+
+  it('signs in from the keyboard: Enter moves from the e-mail field to the password, then signs in', async () => {
+    const { page, sandbox } = app;
+    await page.goto(sandbox.url);
+    const email = page.getByLabel('Email address');
+    const password = page.getByLabel('Password', { exact: true });
+    await email.fill('payment@kestrova.test');
+    await email.press('Enter');
+    expect(await password.evaluate((input) => input === document.activeElement)).toBe(true);
+    // Nothing is sent from the e-mail field.
+    expect(await page.getByText('Welcome home').count()).toBe(1);
+    await password.fill(DEMO_PASSWORD);
+    await password.press('Enter');
+    await page.getByText('Hello, Meera Iyer').waitFor();
+  });
+
+  it('Tab goes from the e-mail field to the password field, past the icons that only decorate them', async () => {
+    const { page, sandbox } = app;
+    await page.goto(sandbox.url);
+    await page.getByLabel('Email address').focus();
+    const next = async () => {
+      await page.keyboard.press('Tab');
+      return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    };
+    expect([await next(), await next()]).toEqual(['Password', 'Show password']);
+  });
 });

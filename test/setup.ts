@@ -24,6 +24,7 @@ jest.mock('../src/ui/useDatePicker', () => ({
 }));
 
 beforeEach(() => {
+  require('./insets').setDeviceInsets({});
   require('./fakes/fakeHttp').fakeHttp.reset();
   require('./fakes/fakeSecureStore').fakeSecureStore.reset();
   require('./fakes/fakeImagePicker').fakeImagePicker.reset();

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { Logo } from '../ui/Logo';
 
 /** The sign-in screen's frame: logo, title, subtitle and the form, centred and at most 520 wide. */
 export function AuthShell({ title, subtitle, body }: { title: string; subtitle: string; body: ReactNode }) {
   return (
-    <SafeAreaView style={styles.safe}>
+    <KeyboardFrame style={styles.safe}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.column}>
           <View style={styles.logo}>
@@ -22,7 +22,7 @@ export function AuthShell({ title, subtitle, body }: { title: string; subtitle: 
           {body}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </KeyboardFrame>
   );
 }
 

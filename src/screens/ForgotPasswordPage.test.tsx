@@ -261,10 +261,16 @@ describe('ForgotPasswordPage, second stage', () => {
       ['New password', 'Confirm new password'].map(
         (label) => screen.getByLabelText(label).props.secureTextEntry,
       );
+    const toggle = () => screen.getByRole('button', { name: 'Show password' });
     expect(hidden()).toEqual([true, true]);
-    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle());
     expect(hidden()).toEqual([false, false]);
-    fireEvent.press(screen.getByLabelText('Hide password'));
+    // A toggle keeps its name and says it is on: TalkBack reads a checkable button, the web aria-pressed.
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+    expect(toggle().props['aria-pressed']).toBe(true);
+    fireEvent.press(toggle());
     expect(hidden()).toEqual([true, true]);
+    expect(toggle().props['aria-pressed']).toBe(false);
   });
 });

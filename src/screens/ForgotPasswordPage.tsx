@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
@@ -11,12 +10,14 @@ import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { PasswordField } from '../ui/PasswordField';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useFieldFocus } from '../ui/useFieldFocus';
+import { useReturnKeys } from '../ui/useReturnKeys';
 
 /** The text of a response's "message", or `fallback` when it has none. */
 function messageOr(record: ServerRecord, fallback: string): string {
@@ -86,6 +87,13 @@ export function ForgotPasswordPage() {
     });
   };
 
+  // Each stage is a form of its own, ending in its main button's action.
+  const keys = useReturnKeys<'email' | 'code' | 'password' | 'confirm'>(
+    _codeSent ? ['code', 'password', 'confirm'] : ['email'],
+    _codeSent ? _resetPassword : _sendCode,
+    _loading,
+  );
+
   const changeEmail = () => {
     setCodeSent(false);
     setCode('');
@@ -94,7 +102,7 @@ export function ForgotPasswordPage() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+    <KeyboardFrame style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar title="Reset Password" />
       <ScrollView
         ref={scrollView}
@@ -126,6 +134,7 @@ export function ForgotPasswordPage() {
             autoComplete="email"
             textContentType="emailAddress"
             leadingIcon="email-outline"
+            returnKey={keys.email}
           />
           {_codeSent ? (
             <>
@@ -139,6 +148,7 @@ export function ForgotPasswordPage() {
                 autoComplete="one-time-code"
                 leadingIcon="numeric"
                 formField={fields.code}
+                returnKey={keys.code}
               />
               <PasswordField
                 label="New password"
@@ -148,6 +158,7 @@ export function ForgotPasswordPage() {
                 onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
                 autoComplete="new-password"
                 formField={fields.password}
+                returnKey={keys.password}
               />
               <PasswordField
                 label="Confirm new password"
@@ -156,6 +167,7 @@ export function ForgotPasswordPage() {
                 obscure={_obscurePassword}
                 autoComplete="new-password"
                 formField={fields.confirm}
+                returnKey={keys.confirm}
               />
             </>
           ) : null}
@@ -169,7 +181,7 @@ export function ForgotPasswordPage() {
           ) : null}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </KeyboardFrame>
   );
 }
 

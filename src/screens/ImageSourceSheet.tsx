@@ -1,10 +1,11 @@
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
 import type { ImageSource } from '../platform/imagePicker.types';
+import { AppModal } from '../ui/AppModal';
 
 /**
  * The sheet that asks where a document image comes from. `ask()` slides it up over the screen and resolves
@@ -43,39 +44,46 @@ function ImageSourceSheet({
   visible: boolean;
   onClose: (source: ImageSource | null) => void;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={() => onClose(null)}
       aria-label="Choose an image source"
     >
-      <View style={styles.overlay}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => onClose(null)}
+      <SheetBody onClose={onClose} />
+    </AppModal>
+  );
+}
+
+/** Inside the modal, so that its last row stands above the navigation bar that the modal covers. */
+function SheetBody({ onClose }: { onClose: (source: ImageSource | null) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => onClose(null)}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
+        <View style={styles.handle} />
+        <List.Item
+          title="Take photo"
+          left={(props) => <List.Icon {...props} icon="camera-outline" />}
+          onPress={() => onClose('camera')}
           accessibilityRole="button"
-          accessibilityLabel="Close"
         />
-        <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
-          <View style={styles.handle} />
-          <List.Item
-            title="Take photo"
-            left={(props) => <List.Icon {...props} icon="camera-outline" />}
-            onPress={() => onClose('camera')}
-            accessibilityRole="button"
-          />
-          <List.Item
-            title="Choose from gallery"
-            left={(props) => <List.Icon {...props} icon="image-outline" />}
-            onPress={() => onClose('gallery')}
-            accessibilityRole="button"
-          />
-        </View>
+        <List.Item
+          title="Choose from gallery"
+          left={(props) => <List.Icon {...props} icon="image-outline" />}
+          onPress={() => onClose('gallery')}
+          accessibilityRole="button"
+        />
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -13,6 +13,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { LoadView } from '../ui/LoadView';
 import { useMessage } from '../ui/MessageHost';
 import { useLoad } from '../ui/useLoad';
@@ -68,7 +69,7 @@ export function LeaveRoomPage() {
   };
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen} edges={[]}>
       <AppBar title="Leave Room" />
       <LoadView load={_data}>
         {(record) => {
@@ -120,7 +121,7 @@ export function LeaveRoomPage() {
         }}
       </LoadView>
       {datePicker.element}
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -9,6 +9,7 @@ import { PasswordField } from '../ui/PasswordField';
 import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { usePressOnce } from '../ui/usePressOnce';
+import { useReturnKeys } from '../ui/useReturnKeys';
 import { AuthShell } from './AuthShell';
 
 export function LoginPage() {
@@ -29,6 +30,8 @@ export function LoginPage() {
     });
   };
 
+  const keys = useReturnKeys(['email', 'password'] as const, submit, _loading);
+
   const body = (
     <View>
       <AppTextInput
@@ -39,6 +42,7 @@ export function LoginPage() {
         autoCapitalize="none"
         autoComplete="email"
         leadingIcon="email-outline"
+        returnKey={keys.email}
       />
       <PasswordField
         label="Password"
@@ -47,6 +51,7 @@ export function LoginPage() {
         obscure={_obscurePassword}
         onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
         autoComplete="current-password"
+        returnKey={keys.password}
       />
       <View style={styles.forgot}>
         <AppButton mode="text" onPress={once(() => navigation.push('ForgotPassword'))}>

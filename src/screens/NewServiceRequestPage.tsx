@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
@@ -12,6 +12,7 @@ import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { DropdownField } from '../ui/DropdownField';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
@@ -110,7 +111,7 @@ export function NewServiceRequestPage() {
   };
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen} edges={[]}>
       <AppBar title="New Service Request" />
       <ScrollView
         ref={scrollView}
@@ -150,7 +151,7 @@ export function NewServiceRequestPage() {
           Submit Request
         </BusyButton>
       </ScrollView>
-    </View>
+    </KeyboardFrame>
   );
 }
 

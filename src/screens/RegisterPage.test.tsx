@@ -6,7 +6,8 @@ import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
 import { hasFocus, hasScreenReaderFocus, resetFocus } from '../../test/focus';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
-import { hostsWhere } from '../../test/hosts';
+import { hostsWhere, paddingBelowInModal } from '../../test/hosts';
+import { setDeviceInsets } from '../../test/insets';
 import { renderApp } from '../../test/render';
 import type { HttpRequest } from '../platform/http.types';
 
@@ -456,6 +457,30 @@ describe('RegisterPage documents', () => {
     await choose('Aadhaar front', outcome);
     expect(screen.getByText('Selected')).toBeTruthy();
     expect(screen.queryByText('Camera unavailable')).toBeNull();
+  });
+
+  /** How far the sheet's last row stands above the screen's bottom, with a navigation bar that high. */
+  async function lastRowLift(navigationBar: number, barShowing: boolean): Promise<number> {
+    setDeviceInsets({ top: 24, bottom: navigationBar });
+    const { unmount } = renderApp({ name: 'Register' });
+    await act(async () => undefined);
+    if (barShowing) {
+      fill(required);
+      createAccount();
+      await expectMessage('Upload Aadhaar front and back.');
+    }
+    fireEvent.press(screen.getByText('Aadhaar front'));
+    const lift = paddingBelowInModal(await screen.findByText('Choose from gallery'));
+    unmount();
+    return lift;
+  }
+
+  it.each([
+    ['no message bar', false],
+    ['the message bar showing', true],
+  ])("the sheet's last row stands above the navigation bar with %s", async (_case, barShowing) => {
+    const none = await lastRowLift(0, barShowing);
+    expect(await lastRowLift(48, barShowing)).toBe(none + 48);
   });
 
   it('dismissing the source sheet asks the picker nothing', async () => {

@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, List, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
 import { member } from '../lib/json';
@@ -14,12 +13,14 @@ import { AppBar } from '../ui/AppBar';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
 import { DropdownField } from '../ui/DropdownField';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { pressableField, useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
 import { usePressOnce } from '../ui/usePressOnce';
+import { useReturnKeys } from '../ui/useReturnKeys';
 import { DocumentTile } from './DocumentTile';
 import { useImageSourceSheet } from './ImageSourceSheet';
 import type { TermsAcceptance } from './TermsPage';
@@ -161,6 +162,23 @@ export function RegisterPage() {
     if (file !== null) images.hold(slot, file);
   };
 
+  // The text fields in the order of the form; the gender drop-down takes no typing and is passed over.
+  const keys = useReturnKeys(
+    [
+      'fullName',
+      'email',
+      'mobile',
+      'password',
+      'dob',
+      'address',
+      'occupation',
+      'emergencyName',
+      'emergencyMobile',
+    ] as const,
+    submit,
+    _loading,
+  );
+
   const termsRef = useMemo(() => pressableField(fields.terms), [fields]);
 
   const openTerms = async () => {
@@ -171,7 +189,7 @@ export function RegisterPage() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+    <KeyboardFrame style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar title="Tenant Registration" />
       <ScrollView
         ref={scrollView}
@@ -190,6 +208,7 @@ export function RegisterPage() {
             autoComplete="name"
             error={errors.fullName}
             formField={fields.fullName}
+            returnKey={keys.fullName}
           />
           <AppTextInput
             label="Email"
@@ -200,6 +219,7 @@ export function RegisterPage() {
             autoComplete="email"
             error={errors.email}
             formField={fields.email}
+            returnKey={keys.email}
           />
           <AppTextInput
             label="Mobile number"
@@ -209,6 +229,7 @@ export function RegisterPage() {
             autoComplete="tel"
             error={errors.mobile}
             formField={fields.mobile}
+            returnKey={keys.mobile}
           />
           <AppTextInput
             label="Create password"
@@ -219,8 +240,14 @@ export function RegisterPage() {
             autoComplete="new-password"
             error={errors.password}
             formField={fields.password}
+            returnKey={keys.password}
           />
-          <AppTextInput label="Date of birth (YYYY-MM-DD)" value={_dobController} onChangeText={setDob} />
+          <AppTextInput
+            label="Date of birth (YYYY-MM-DD)"
+            value={_dobController}
+            onChangeText={setDob}
+            returnKey={keys.dob}
+          />
           <DropdownField label="Gender" value={_gender} options={GENDERS} onChange={setGender} />
           <AppTextInput
             label="Permanent address"
@@ -228,22 +255,26 @@ export function RegisterPage() {
             onChangeText={setAddress}
             multiline
             style={styles.address}
+            returnKey={keys.address}
           />
           <AppTextInput
             label="Occupation / Company / College"
             value={_occupationController}
             onChangeText={setOccupation}
+            returnKey={keys.occupation}
           />
           <AppTextInput
             label="Emergency contact name"
             value={_emergencyNameController}
             onChangeText={setEmergencyName}
+            returnKey={keys.emergencyName}
           />
           <AppTextInput
             label="Emergency contact number"
             value={_emergencyMobileController}
             onChangeText={setEmergencyMobile}
             keyboardType="phone-pad"
+            returnKey={keys.emergencyMobile}
           />
 
           <Text style={styles.heading} accessibilityRole="header">
@@ -320,7 +351,7 @@ export function RegisterPage() {
         </View>
       </ScrollView>
       {sourceSheet.sheet}
-    </SafeAreaView>
+    </KeyboardFrame>
   );
 }
 

@@ -1,9 +1,11 @@
 import { type ReactNode, useId } from 'react';
-import { Modal, StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import { Dialog, Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
+import { AppModal } from './AppModal';
 
 type Props = {
   visible: boolean;
@@ -29,7 +31,7 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
   const centred: TextStyle | null = icon === undefined ? null : styles.centred;
   const titleStyle = icon === undefined ? [styles.title, styles.top] : [styles.title, styles.centred];
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -37,7 +39,7 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
       aria-labelledby={titleId}
       accessibilityLabel={title}
     >
-      <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
+      <Backdrop colour={theme.colors.backdrop}>
         <Surface style={styles.dialog} elevation={3}>
           {icon}
           <Dialog.Title style={titleStyle} nativeID={titleId} accessibilityRole="header">
@@ -48,8 +50,23 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
         </Surface>
-      </View>
-    </Modal>
+      </Backdrop>
+    </AppModal>
+  );
+}
+
+/** The dimmed window, which keeps the dialog off the status and navigation bars it covers. */
+function Backdrop({ colour, children }: { colour: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.backdrop,
+        { backgroundColor: colour, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { HelperText, Text, TextInput, type TextInputProps, useTheme } from 'reac
 import { palette } from '../theme/palette';
 import { decorative } from './a11y';
 import type { FormField } from './useFieldFocus';
+import type { ReturnKey } from './useReturnKeys';
 import { useTextScale } from './useTextScale';
 
 type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
@@ -13,8 +14,12 @@ type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
   error?: string | null;
   /** An icon at the start of the field; it only repeats the label, so assistive technology skips it. */
   leadingIcon?: string;
+  /** An icon at the end of the field that only shows what the field is (the drop-down's arrow), skipped too. */
+  trailingIcon?: string;
   /** The form's hold on the field, to bring it into view and focus it after a refused press. */
   formField?: FormField;
+  /** What the keyboard's return key does here (`useReturnKeys`); a multi-line field keeps it a line break. */
+  returnKey?: ReturnKey;
 };
 
 /**
@@ -29,7 +34,20 @@ type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
  * the floating label and the top edge of the outline.
  */
 export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextInput(
-  { label, error, leadingIcon, formField, style, contentStyle, disabled, onFocus, onBlur, ...rest },
+  {
+    label,
+    error,
+    leadingIcon,
+    trailingIcon,
+    formField,
+    returnKey,
+    style,
+    contentStyle,
+    disabled,
+    onFocus,
+    onBlur,
+    ...rest
+  },
   ref,
 ) {
   const errorId = `${useId()}-error`;
@@ -48,13 +66,23 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
   const [textHeight, setTextHeight] = useState(0);
   const { multiline, onContentSizeChange } = rest;
   const target = formField?.target;
+  const returnInput = returnKey?.input;
   const setInput = useCallback(
     (node: NativeTextInput | null) => {
       assignRef(ref, node);
       target?.(node);
+      returnInput?.(node);
     },
-    [ref, target],
+    [ref, target, returnInput],
   );
+  const keyProps =
+    returnKey === undefined || multiline === true
+      ? null
+      : {
+          returnKeyType: returnKey.returnKeyType,
+          submitBehavior: returnKey.submitBehavior,
+          onSubmitEditing: returnKey.onSubmitEditing,
+        };
   return (
     <View style={styles.wrapper} ref={formField?.place}>
       {probe}
@@ -83,11 +111,9 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
         style={[styles.input, style]}
         // The text's own height as the least the input takes: the input then holds every line it has.
         contentStyle={[multiline && textHeight > 0 ? { minHeight: textHeight } : null, contentStyle]}
-        left={
-          leadingIcon === undefined ? undefined : (
-            <TextInput.Icon icon={leadingIcon} focusable={false} {...decorative} />
-          )
-        }
+        left={leadingIcon === undefined ? undefined : fieldIcon(leadingIcon)}
+        right={trailingIcon === undefined ? undefined : fieldIcon(trailingIcon)}
+        {...keyProps}
         {...rest}
         onContentSizeChange={(event) => {
           if (multiline) setTextHeight(Math.ceil(event.nativeEvent.contentSize.height));
@@ -113,6 +139,25 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
     </View>
   );
 });
+
+/**
+ * An icon drawn in the field that does nothing of its own. Paper places only its own `TextInput.Icon` there,
+ * and that is always a pressable (a tap focuses the field), a button to every reader unless told otherwise:
+ * here it is no button, out of the keyboard's and TalkBack's way, and hidden from readers. A tap on it still
+ * focuses the field.
+ */
+function fieldIcon(icon: string) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      role="none"
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      {...decorative}
+    />
+  );
+}
 
 function assignRef<T>(ref: ForwardedRef<T>, node: T | null) {
   if (typeof ref === 'function') ref(node);

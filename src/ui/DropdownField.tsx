@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text, TextInput } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import { controlState, decorative } from './a11y';
 import { AppTextInput } from './AppTextInput';
@@ -35,7 +35,7 @@ export function DropdownField({ label, value, options, onChange }: Props) {
           editable={false}
           focusable={false}
           testID={`${label} field`}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} accessible={false} />}
+          trailingIcon={open ? 'menu-up' : 'menu-down'}
         />
       </View>
       <Text nativeID={valueId} style={styles.offscreen} {...decorative}>

@@ -1,7 +1,9 @@
 import { TextInput } from 'react-native-paper';
 
+import { controlState } from './a11y';
 import { AppTextInput } from './AppTextInput';
 import type { FormField } from './useFieldFocus';
+import type { ReturnKey } from './useReturnKeys';
 
 type Props = {
   label: string;
@@ -14,6 +16,7 @@ type Props = {
   /** What the browser or the phone's autofill may offer: the saved password, or a new one. */
   autoComplete: 'current-password' | 'new-password';
   formField?: FormField;
+  returnKey?: ReturnKey;
 };
 
 /** A password field with a lock icon; its text is never changed, only shown or hidden. */
@@ -25,11 +28,13 @@ export function PasswordField({
   onToggleObscure,
   autoComplete,
   formField,
+  returnKey,
 }: Props) {
   return (
     <AppTextInput
       label={label}
       formField={formField}
+      returnKey={returnKey}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={obscure}
@@ -39,10 +44,12 @@ export function PasswordField({
       leadingIcon="lock-outline"
       right={
         onToggleObscure ? (
+          // One name, whatever the state: a toggle button says whether it is on, not what it would do next.
           <TextInput.Icon
             icon={obscure ? 'eye-outline' : 'eye-off-outline'}
             onPress={onToggleObscure}
-            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            accessibilityLabel="Show password"
+            {...controlState({ pressed: !obscure })}
           />
         ) : undefined
       }

@@ -15,4 +15,11 @@ describe('controlState', () => {
     expect(props.accessibilityState).toEqual(state);
     expect(props).toMatchObject(aria);
   });
+
+  it.each([true, false])('a toggle button pressed %s is a checkable button for TalkBack', (pressed) => {
+    const props = controlState({ pressed });
+    expect(props.accessibilityState).toEqual({ checked: pressed });
+    expect(props['aria-pressed']).toBe(pressed);
+    expect(props['aria-checked']).toBeUndefined();
+  });
 });

@@ -6,15 +6,19 @@ export type ControlState = {
   busy?: boolean;
   disabled?: boolean;
   selected?: boolean;
+  /** A toggle button that is on. TalkBack knows no pressed state: it reads the button as checkable. */
+  pressed?: boolean;
 };
 
 /**
  * A control's state for every reader: `accessibilityState` for TalkBack, and the matching aria-* props for
  * the web preview, since react-native-web 0.21 drops `accessibilityState` and reads aria-* alone.
  */
-export function controlState(state: ControlState): AccessibilityProps {
+export function controlState(state: ControlState): AccessibilityProps & { 'aria-pressed'?: boolean } {
+  const { pressed, ...rest } = state;
   return {
-    accessibilityState: state,
+    accessibilityState: pressed === undefined ? rest : { ...rest, checked: pressed },
+    'aria-pressed': pressed,
     'aria-checked': state.checked,
     'aria-expanded': state.expanded,
     'aria-busy': state.busy,

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 import { Calendar, DatePickerInput, en, getTranslation, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppButton } from './AppButton';
+import { AppModal } from './AppModal';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
 
 // react-native-paper-dates draws the same calendar on Android and in the web preview, so there is no .web
@@ -69,7 +70,7 @@ function DateDialog({ options, onDone }: { options: DatePickOptions; onDone: (da
   const title = getTranslation(LOCALE, 'selectSingle');
 
   return (
-    <Modal
+    <AppModal
       visible
       transparent
       animationType="slide"
@@ -139,7 +140,7 @@ function DateDialog({ options, onDone }: { options: DatePickOptions; onDone: (da
           </View>
         )}
       </SafeAreaView>
-    </Modal>
+    </AppModal>
   );
 }
 
