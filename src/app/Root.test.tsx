@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid';
 
 import { fakeLaunchScreen } from '../../test/fakes/fakeLaunchScreen';
 import { storeToken } from '../../test/render';
 import { IconFont } from '../ui/IconFont';
 import { Root } from './Root';
+
+// Where React Native's status bar sends its style on Android: what the phone is told to draw.
+const NativeStatusBarManagerAndroid = (
+  require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid') as {
+    default: { setStyle(style: string): void };
+  }
+).default;
 
 // The phone's dark mode, as React Native reports it to every component that asks.
 let mockColorScheme: 'light' | 'dark' = 'light';
