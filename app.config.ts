@@ -46,6 +46,9 @@ export function checkBaseUrl(url: string, insecureAllowed: boolean): void {
     refuse(`only the origin ${parsed.origin} may be given, without path, query or fragment`);
 }
 
+/** The launch screen's logo width in dp: the widest whose drawn pixels stay inside the system's mask. */
+export const LAUNCH_LOGO_WIDTH = 188;
+
 /** The version name: package.json's "version", three numbers (`npm version minor` raises it). */
 export function packageVersion(): string {
   const { version } = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')) as {
@@ -83,12 +86,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: fs.existsSync(googleServicesFile) ? googleServicesFile : undefined,
       adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#292C30' },
       // Only what the app uses: the camera for document and issue photos, notifications for push messages.
-      // The gallery goes through the system photo picker, which needs no storage permission.
+      // The gallery goes through the system photo picker, which needs no storage permission; the camera needs
+      // WRITE_EXTERNAL_STORAGE up to Android 9 only (plugins/withCameraStorageBelowAndroid10).
       permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',
         'android.permission.READ_MEDIA_AUDIO',
@@ -108,6 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withHttpClientWithoutStore',
       './plugins/withDataExtractionRules',
       './plugins/withLeftToRight',
+      './plugins/withCameraStorageBelowAndroid10',
       './plugins/withReleaseBuild',
       [
         'expo-image-picker',
@@ -118,8 +122,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       // Messages without a channel of their own go to the app's channel, which hides their contents on a
-      // locked phone (src/platform/pushMessaging.ts creates it).
-      ['expo-notifications', { color: '#F2A900', defaultChannel: 'default' }],
+      // locked phone (src/platform/pushMessaging.ts creates it). The small icon is the logo's tile as a white
+      // silhouette (scripts/notificationIcon.ts), tinted amber; the plugin writes it and the colour for Expo's
+      // notifications and for Firebase's own (default_notification_icon, default_notification_color).
+      [
+        'expo-notifications',
+        { icon: './assets/images/notification_icon.png', color: '#F2A900', defaultChannel: 'default' },
+      ],
+      // The launch screen is the JS splash's first frame: the logo on charcoal, centred. Android 12 and later
+      // (and the compat library before them) mask the icon to a circle of 192 dp in the middle of a 288 dp
+      // square, so the logo is drawn as wide as fits inside it; src/app/Root.tsx hides it once the splash drew.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/kestrova_logo.png',
+          imageWidth: LAUNCH_LOGO_WIDTH,
+          backgroundColor: '#292C30',
+        },
+      ],
     ],
   };
 };

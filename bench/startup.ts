@@ -2,7 +2,8 @@
 // paint (the splash's logo) after navigation start, against a page that loads the same files and does nothing
 // (measured in turns with the app in the same run); then how soon the first screen behind the session gate
 // is complete, from navigation start and from the first contentful paint, against the gate's own pause:
-// signed out, the sign-in screen; signed in (a reload keeps the tab's session), the dashboard's greeting, also
+// signed out, the sign-in screen (also with the logo refused, and what it takes beyond the pause against the
+// do-nothing page's paint); signed in (a reload keeps the tab's session), the dashboard's greeting, also
 // timed from the arrival of the dashboard's answer. Builds the preview into a scratch folder and proves the build carries
 // the base URL it was given. Run: npx tsx bench/startup.ts [build dir]  (a given dir is used as it is)
 import fs from 'node:fs';
@@ -72,6 +73,15 @@ async function marks(page: Page, name: 'signIn' | 'greeting'): Promise<Marks> {
   }, name);
 }
 
+/** When a text was first complete on screen, from navigation start. */
+async function shownAt(page: Page, name: 'signIn' | 'greeting'): Promise<number> {
+  await page.waitForFunction(
+    (n) => typeof (window as never as { __seen: Record<string, unknown> }).__seen?.[n] === 'number',
+    name,
+  );
+  return page.evaluate((n) => (window as never as { __seen: Record<string, number> }).__seen[n], name);
+}
+
 const IDLE_PAGE = 'bench-idle.html';
 
 /**
@@ -126,6 +136,7 @@ async function main(): Promise<void> {
     const paint: number[] = [];
     const idlePaint: number[] = [];
     const signIn = { fromStart: [] as number[], fromPaint: [] as number[] };
+    const signInLogoFailed: number[] = [];
     // The app and the idle page take turns, each in a fresh tab with an empty cache; the first round warms
     // the server and the disk cache and is not counted.
     for (let run = 0; run <= RUNS; run++) {
@@ -141,7 +152,16 @@ async function main(): Promise<void> {
       await idle.goto(`${sandbox.url}/${IDLE_PAGE}`);
       const idleFcp = await contentfulPaintOf(idle);
       await idleContext.close();
+      // The same start with the logo refused by the server: a logo that fails holds nothing up.
+      const failedContext = await fresh();
+      await failedContext.route(/kestrova_logo[^/]*\.png/, (route) => route.abort());
+      const failed = await failedContext.newPage();
+      await failed.goto(sandbox.url);
+      // Nothing but the charcoal is painted before the sign-in screen, so only navigation start counts.
+      const failedShown = await shownAt(failed, 'signIn');
+      await failedContext.close();
       if (run === 0) continue;
+      signInLogoFailed.push(failedShown);
       paint.push(m.contentfulPaint);
       idlePaint.push(idleFcp);
       signIn.fromStart.push(m.shown);
@@ -186,6 +206,23 @@ async function main(): Promise<void> {
         median(times.fromPaint) / SPLASH_PAUSE_MS,
       );
     screen('sign-in screen complete', signIn);
+    // What the start costs beyond the gate's own pause, against what loading alone costs: the goal is a ratio
+    // of at most 2.5.
+    const beyond = median(signIn.fromStart) - SPLASH_PAUSE_MS;
+    figure(
+      `sign-in screen complete beyond the gate (median of ${signIn.fromStart.length})`,
+      `${beyond.toFixed(0)} ms (after navigation start, less ${gate})`,
+      "the do-nothing page's first contentful paint",
+      ms(idlePaint),
+      beyond / median(idlePaint),
+    );
+    figure(
+      `sign-in screen complete with the logo failing to load (median of ${signInLogoFailed.length})`,
+      `${ms(signInLogoFailed)} after navigation start`,
+      'with the logo',
+      ms(signIn.fromStart),
+      median(signInLogoFailed) / median(signIn.fromStart),
+    );
     screen(
       'signed-in dashboard greeting complete',
       greeting,

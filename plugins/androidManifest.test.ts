@@ -1,3 +1,4 @@
+import { XML } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,10 +28,50 @@ async function linkedLibraries(): Promise<string[]> {
   return [...new Set(dirs)];
 }
 
-const permissionsIn = (xml: string, removed: boolean) =>
-  [...xml.matchAll(/<uses-permission(?:-sdk-23)? ([^>]*?)\/?>/g)]
-    .filter((m) => m[1].includes('tools:node="remove"') === removed)
-    .map((m) => /android:name="([^"]+)"/.exec(m[1])![1]);
+type Permission = { name: string; maxSdk?: string; removed: boolean; replaces: string[] };
+
+/** The <uses-permission> entries of a manifest, read with the XML parser Expo's own Android plugins use. */
+async function permissionsOf(file: string): Promise<Permission[]> {
+  type Entry = { $: Record<string, string> };
+  const xml = (await XML.readXMLAsync({ path: file })) as {
+    manifest: { 'uses-permission'?: Entry[]; 'uses-permission-sdk-23'?: Entry[] };
+  };
+  return [...(xml.manifest['uses-permission'] ?? []), ...(xml.manifest['uses-permission-sdk-23'] ?? [])].map(
+    ({ $ }) => ({
+      name: $['android:name'],
+      maxSdk: $['android:maxSdkVersion'],
+      removed: $['tools:node'] === 'remove',
+      replaces: ($['tools:replace'] ?? '').split(',').filter(Boolean),
+    }),
+  );
+}
+
+/**
+ * What the manifest merger makes of the app's permissions and the libraries': a permission the app removes is
+ * gone; one both declare keeps the app's bound where the app replaces it, and two different bounds without
+ * that are the merger's error; one only libraries declare comes with their widest bound.
+ */
+function merge(app: Permission[], libraries: Permission[][]): Map<string, string | undefined> {
+  const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
+  const kept = new Map(app.filter((p) => !p.removed).map((p) => [p.name, p]));
+  const merged = new Map([...kept].map(([name, p]) => [name, p.maxSdk]));
+  for (const library of libraries) {
+    for (const p of library) {
+      if (p.removed || removed.has(p.name)) continue;
+      const own = kept.get(p.name);
+      if (own === undefined) {
+        // Two libraries' bounds: the wider one (none is widest).
+        const before = merged.get(p.name);
+        const wider =
+          !merged.has(p.name) || p.maxSdk === undefined || (before !== undefined && +p.maxSdk > +before);
+        if (wider) merged.set(p.name, p.maxSdk);
+      } else if (own.maxSdk !== p.maxSdk && !own.replaces.includes('android:maxSdkVersion')) {
+        throw new Error(`${p.name}: maxSdkVersion ${own.maxSdk} against a library's ${p.maxSdk}`);
+      }
+    }
+  }
+  return merged;
+}
 
 /** The permissions that the README's Android section lists for the release app. */
 function readmePermissions(): string[] {
@@ -58,36 +99,53 @@ describe('the generated Android app', () => {
 
   const generated = (file: string) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
 
-  it('asks only for the permissions the app uses', () => {
-    expect(permissionsIn(manifest, false).sort()).toEqual([
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.VIBRATE',
+  const appManifest = () => permissionsOf(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
+
+  it('asks only for the permissions the app uses', async () => {
+    const permissions = await appManifest();
+    expect(
+      permissions
+        .filter((p) => !p.removed)
+        .map((p) => [p.name, p.maxSdk])
+        .sort(),
+    ).toEqual([
+      ['android.permission.CAMERA', undefined],
+      ['android.permission.INTERNET', undefined],
+      ['android.permission.POST_NOTIFICATIONS', undefined],
+      ['android.permission.VIBRATE', undefined],
+      // The camera of expo-image-picker asks for it below Android 10 (API 29) only.
+      ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
     ]);
-    for (const removed of [
-      'RECORD_AUDIO',
-      'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
-      'SYSTEM_ALERT_WINDOW',
-    ]) {
-      expect(manifest).toContain(`android.permission.${removed}" tools:node="remove"`);
-    }
+    expect(
+      permissions
+        .filter((p) => p.removed)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(
+      [
+        'READ_EXTERNAL_STORAGE',
+        'READ_MEDIA_AUDIO',
+        'READ_MEDIA_IMAGES',
+        'READ_MEDIA_VIDEO',
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+      ].map((name) => `android.permission.${name}`),
+    );
   });
 
   it('once merged with the manifests of the linked libraries, asks for exactly what the README lists', async () => {
     const libraries = await linkedLibraries();
     expect(libraries).toEqual(expect.arrayContaining([expect.stringMatching(/expo-notifications/)]));
-    const removed = new Set(permissionsIn(manifest, true));
-    const merged = new Set(permissionsIn(manifest, false));
-    for (const library of libraries) {
-      const file = path.join(library, 'src/main/AndroidManifest.xml');
-      if (!fs.existsSync(file)) continue;
-      for (const name of permissionsIn(fs.readFileSync(file, 'utf8'), false))
-        if (!removed.has(name)) merged.add(name);
-    }
-    expect(merged).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
-    expect([...merged].sort()).toEqual(readmePermissions());
+    const manifests = libraries
+      .map((library) => path.join(library, 'src/main/AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file));
+    const merged = merge(await appManifest(), await Promise.all(manifests.map(permissionsOf)));
+    expect(merged.get('android.permission.RECEIVE_BOOT_COMPLETED')).toBeUndefined();
+    expect(merged.has('android.permission.RECEIVE_BOOT_COMPLETED')).toBe(true);
+    // expo-image-picker and expo-file-system ask for it up to API 32; the app's bound wins.
+    expect(merged.get('android.permission.WRITE_EXTERNAL_STORAGE')).toBe('28');
+    expect(merged.has('android.permission.READ_EXTERNAL_STORAGE')).toBe(false);
+    expect([...merged.keys()].sort()).toEqual(readmePermissions());
   }, 60000);
 
   it('keeps app data out of backups and refuses plain http in the release manifest', () => {

@@ -19,6 +19,9 @@ jest.mock('../src/platform/checkout', () => ({ checkout: require('./fakes/fakeCh
 jest.mock('../src/platform/pushMessaging', () => ({
   pushMessaging: require('./fakes/fakePushMessaging').fakePushMessaging,
 }));
+jest.mock('../src/platform/launchScreen', () => ({
+  launchScreen: require('./fakes/fakeLaunchScreen').fakeLaunchScreen,
+}));
 jest.mock('../src/ui/useDatePicker', () => ({
   useDatePicker: require('./fakes/fakeDatePicker').useFakeDatePicker,
 }));
@@ -32,4 +35,5 @@ beforeEach(() => {
   require('./fakes/fakeCheckout').fakeCheckout.reset();
   require('./fakes/fakePushMessaging').resetPushMessaging();
   require('./fakes/fakeDatePicker').fakeDatePicker.reset();
+  require('./fakes/fakeLaunchScreen').fakeLaunchScreen.reset();
 });

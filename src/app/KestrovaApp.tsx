@@ -59,7 +59,8 @@ function Navigation({ start }: { start: Start }) {
       documentTitle={{ formatter: () => 'Kestrova' }}
       onStateChange={onStateChange}
     >
-      <StatusBar style="auto" />
+      {/* The screens are light whatever the phone's dark mode: dark icons (the splash sets its own). */}
+      <StatusBar style="dark" />
       <Stack.Navigator
         initialRouteName={start.name}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}

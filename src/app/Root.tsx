@@ -1,8 +1,9 @@
 import { type ComponentType, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { launchScreen } from '../platform/launchScreen';
 import { preloadStartAssets } from './preloadStartAssets';
 import { SplashFrame } from './SplashFrame';
-import { SPLASH_PAUSE_MS } from './splashPause';
+import { SPLASH_PAUSE_MS, splashDrawn } from './splashPause';
 
 // The app's module, with everything it imports (Paper, navigation, the gate), is set up only when required.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -11,7 +12,8 @@ const loadApp = (): ComponentType => (require('./KestrovaApp') as typeof import(
 /**
  * The splash's first frame, drawn before the app's code is set up, then the app (which opens on the gate).
  * Setting up Paper, navigation and the rest holds the thread for a good part of a second on a slow phone,
- * so it waits until the logo has been drawn, and the splash shows that much sooner.
+ * so it waits until the logo has been drawn, and the splash shows that much sooner. The system's launch
+ * screen (the same logo on the same charcoal) stays until then, so the tenant never sees the frame empty.
  */
 export function Root() {
   const [app, setApp] = useState<{ App: ComponentType } | null>(null);
@@ -20,10 +22,14 @@ export function Root() {
     if (started.current) return;
     started.current = true;
     // After the frame that shows the logo.
-    requestAnimationFrame(() => setTimeout(() => setApp({ App: loadApp() }), 0));
+    requestAnimationFrame(() => {
+      launchScreen.hide();
+      setTimeout(() => setApp({ App: loadApp() }), 0);
+    });
   }, []);
 
   useLayoutEffect(() => {
+    splashDrawn();
     // Icons draw nothing until their font has loaded: it comes while the splash shows.
     preloadStartAssets();
     // A logo that reports neither its load nor a failure does not keep the app from starting.

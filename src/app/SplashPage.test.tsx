@@ -4,6 +4,7 @@ import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import { storeToken } from '../../test/render';
 import { SplashPage } from './SplashPage';
+import { splashDrawn } from './splashPause';
 
 const mockReplace = jest.fn();
 jest.mock('../ui/navigation', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
@@ -11,6 +12,9 @@ jest.mock('../ui/navigation', () => ({ useAppNavigation: () => ({ replace: mockR
 beforeEach(() => {
   jest.useFakeTimers();
   mockReplace.mockReset();
+  // The splash's first frame, as Root draws it before the gate; a test that sets the app up for a while
+  // draws it anew.
+  splashDrawn();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -44,6 +48,27 @@ describe('SplashPage', () => {
     await pass(200);
     expect(read).toHaveBeenCalledWith('auth_token');
   });
+
+  it.each([
+    ['takes part of the pause', 800, 400],
+    ['outlasts the pause', 1500, 0],
+  ])(
+    "counts the pause from the splash's first frame: when setting up the app %s, the store is asked after what is left",
+    async (_case, setUp, left) => {
+      const read = jest.spyOn(fakeSecureStore, 'read');
+      read.mockClear();
+      splashDrawn();
+      await pass(setUp);
+      render(<SplashPage />);
+      if (left > 0) {
+        await pass(left - 1);
+        expect(read).not.toHaveBeenCalled();
+      }
+      await pass(1);
+      expect(read).toHaveBeenCalledWith('auth_token');
+      expect(mockReplace.mock.calls).toEqual([['Login']]);
+    },
+  );
 
   it('deletes the images a killed run left, once, while it pauses', async () => {
     const discard = jest.spyOn(fakeFiles, 'discardLeftovers').mockImplementation(() => {

@@ -6,20 +6,22 @@ import { ApiService } from '../services/apiService';
 import { useAppNavigation } from '../ui/navigation';
 import { useShown } from '../ui/useShown';
 import { loadScreens } from './screens';
-import { SPLASH_PAUSE_MS } from './splashPause';
+import { pauseLeft } from './splashPause';
 import { palette } from '../theme/palette';
 import { SplashFrame } from './SplashFrame';
 
-/** The session gate: after a short pause, the dashboard when a session token is stored, else sign-in. */
+/**
+ * The session gate: once the splash has shown 1.2 s, the dashboard when a session token is stored, else sign-in.
+ */
 export function SplashPage() {
   const navigation = useAppNavigation();
   const shown = useShown();
 
-  // The pause starts as soon as the splash is committed: a passive effect can wait for the next paint, and
-  // the first screen behind the gate would wait with it.
+  // The pause began with the splash's first frame (Root), before this screen was set up; what is left of it
+  // is measured as soon as the gate is committed: a passive effect can wait for the next paint.
   useLayoutEffect(() => {
     const _open = async () => {
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+      await new Promise((resolve) => setTimeout(resolve, pauseLeft()));
       const signedIn = await new ApiService().hasToken();
       if (!shown()) return;
       navigation.replace(signedIn ? 'Dashboard' : 'Login');

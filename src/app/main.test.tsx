@@ -1,5 +1,6 @@
 import { I18nManager } from 'react-native';
 
+import { fakeLaunchScreen } from '../../test/fakes/fakeLaunchScreen';
 import { main } from './main';
 
 const registered: string[] = [];
@@ -8,12 +9,13 @@ jest.mock('expo', () => ({
 }));
 
 describe('main', () => {
-  it('turns right-to-left mirroring off before the app is registered', async () => {
+  it('keeps the launch screen and turns right-to-left mirroring off before the app is registered', async () => {
+    jest.spyOn(fakeLaunchScreen, 'keep').mockImplementation(() => registered.push('keep'));
     const allow = jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => registered.push('allowRTL'));
     const force = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => registered.push('forceRTL'));
     await main();
     expect(allow).toHaveBeenCalledWith(false);
     expect(force).toHaveBeenCalledWith(false);
-    expect(registered).toEqual(['allowRTL', 'forceRTL', 'root']);
+    expect(registered).toEqual(['keep', 'allowRTL', 'forceRTL', 'root']);
   });
 });

@@ -1,11 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import { pushMessaging } from '../platform/pushMessaging';
 import { Root } from './Root';
 
 /** The entry point: starts the push platform and binds the app to the platform. */
 export async function main(): Promise<void> {
+  // The launch screen stays until the splash has drawn its logo (Root), not just React Native's first view.
+  launchScreen.keep();
   // The app's texts are English only: a phone set to Urdu or Arabic must not mirror its layout (the
   // manifest's supportsRtl="false" keeps Android from doing so too).
   I18nManager.allowRTL(false);

@@ -30,6 +30,7 @@ export function Logo({
       resizeMode="contain"
       accessibilityLabel="Kestrova"
       onLoad={onLoad}
+      onError={onError}
     />
   );
 }
