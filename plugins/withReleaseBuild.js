@@ -74,6 +74,21 @@ def kestrovaCleartextAllowed = {
         application.getAttributeNS('http://schemas.android.com/apk/res/android', 'usesCleartextTraffic') == 'true'
 }
 
+// The SHA-256 fingerprint of a signing configuration's certificate, or null when its keystore cannot be read
+// with what it gives. The debug key is told by its certificate, not by its file: a copy of debug.keystore
+// under another name is the same key.
+def kestrovaCertificateFingerprint = { signing ->
+    if (signing?.storeFile == null || !signing.storeFile.isFile() || !signing.storePassword || !signing.keyAlias) return null
+    try {
+        def store = java.security.KeyStore.getInstance(signing.storeFile, signing.storePassword.toCharArray())
+        def certificate = store.getCertificate(signing.keyAlias)
+        if (certificate == null) return null
+        return java.security.MessageDigest.getInstance('SHA-256').digest(certificate.encoded).encodeHex().toString()
+    } catch (Exception ignored) {
+        return null
+    }
+}
+
 // Checked once the task graph is known, after every configuration (EAS's included) has been applied.
 gradle.taskGraph.whenReady { graph ->
     def buildsRelease = graph.allTasks.any {
@@ -82,10 +97,9 @@ gradle.taskGraph.whenReady { graph ->
     if (!buildsRelease) return
     def problems = []
     def signing = android.buildTypes.release.signingConfig
-    def debugStore = android.signingConfigs.debug.storeFile
-    def signed = signing != null && signing.name != 'debug' && signing.storeFile != null &&
-        signing.storeFile.exists() && signing.storePassword && signing.keyAlias && signing.keyPassword &&
-        signing.storeFile.canonicalPath != debugStore?.canonicalPath
+    def fingerprint = kestrovaCertificateFingerprint(signing)
+    def signed = signing != null && signing.name != 'debug' && signing.keyPassword && fingerprint != null &&
+        fingerprint != kestrovaCertificateFingerprint(android.signingConfigs.debug)
     if (!signed) problems << '${MISSING_KEY}'
     if (kestrovaVersionCode == null) problems << '${MISSING_VERSION_CODE}'
     if (kestrovaCleartextAllowed()) problems << '${CLEARTEXT_RELEASE}'
