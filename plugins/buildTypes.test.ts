@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -11,6 +11,7 @@ import { prebuild, releaseEnv, ROOT } from './testing/prebuildProject';
 import { runReleaseGradle } from './testing/releaseGradle';
 
 const run = promisify(execFile);
+const { RELEASE_PROBLEMS } = require('./withReleaseBuild') as { RELEASE_PROBLEMS: { E2E_RELEASE: string } };
 const ANDROID_NS = 'android:';
 const E2E_ENV = { ...releaseEnv, KESTROVA_E2E_BUILD: '1', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8085' };
 
@@ -110,6 +111,43 @@ describe('a project generated for the release, with the e2e build beside it', ()
       { KESTROVA_VERSION_CODE: '3' },
     );
     expect(release.failure).toMatch(/^This release cannot be built:\n- A release build needs the upload key/);
+  });
+
+  it('stops a release built with the setting that admits the sandbox, and builds the e2e APK with it', async () => {
+    const store = path.join(dir, 'upload.jks');
+    execFileSync('keytool', [
+      ...['-genkeypair', '-keystore', store, '-alias', 'upload', '-keyalg', 'RSA', '-keysize', '2048'],
+      ...['-validity', '10000', '-storepass', 'store-pass', '-keypass', 'store-pass', '-dname', 'CN=upload'],
+    ]);
+    const signing = {
+      name: 'release',
+      storeFile: store,
+      storePassword: 'store-pass',
+      keyAlias: 'upload',
+      keyPassword: 'store-pass',
+    };
+    const env = { KESTROVA_VERSION_CODE: '3', KESTROVA_E2E_BUILD: '1' };
+    const release = await runReleaseGradle(
+      app,
+      { tasks: ['validateSigningRelease', 'signReleaseBundle'], signing },
+      env,
+    );
+    expect(release.failure).toBe(`This release cannot be built:\n- ${RELEASE_PROBLEMS.E2E_RELEASE}`);
+    expect(
+      (
+        await runReleaseGradle(
+          app,
+          { tasks: ['validateSigningRelease'], signing },
+          { KESTROVA_VERSION_CODE: '3' },
+        )
+      ).failure,
+    ).toBeNull();
+    const e2e = await runReleaseGradle(
+      app,
+      { tasks: ['validateSigningE2e', 'packageE2e'], signing: null },
+      env,
+    );
+    expect(e2e.failure).toBeNull();
   });
 });
 

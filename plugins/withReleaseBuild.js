@@ -40,6 +40,10 @@ const CLEARTEXT_RELEASE =
   '(usesCleartextTraffic="true" in src/main/AndroidManifest.xml): generate it again without that setting ' +
   '(npm run android:prebuild). Debug builds against the sandbox do not need it in the main manifest.';
 
+const E2E_RELEASE =
+  'A release never talks to the sandbox, but KESTROVA_E2E_BUILD=1 is set, which admits the base URL of the ' +
+  'e2e build (./gradlew assembleE2e): build the release without that setting.';
+
 // Every rule a release must meet, checked in android/app/release.gradle (applied at the end of build.gradle,
 // so after the app's own configuration, and before EAS's, which it appends later). A release that breaks one
 // stops with all of its problems listed; debug builds are never stopped.
@@ -103,6 +107,7 @@ gradle.taskGraph.whenReady { graph ->
     if (!signed) problems << '${MISSING_KEY}'
     if (kestrovaVersionCode == null) problems << '${MISSING_VERSION_CODE}'
     if (kestrovaCleartextAllowed()) problems << '${CLEARTEXT_RELEASE}'
+    if (System.getenv('KESTROVA_E2E_BUILD') == '1') problems << '${E2E_RELEASE}'
     if (!problems.isEmpty()) {
         throw new GradleException('This release cannot be built:\\n- ' + problems.join('\\n- '))
     }
@@ -175,4 +180,4 @@ module.exports = function withReleaseBuild(config) {
 };
 
 module.exports.SIGNING_ENV = SIGNING_ENV;
-module.exports.RELEASE_PROBLEMS = { MISSING_KEY, MISSING_VERSION_CODE, CLEARTEXT_RELEASE };
+module.exports.RELEASE_PROBLEMS = { MISSING_KEY, MISSING_VERSION_CODE, CLEARTEXT_RELEASE, E2E_RELEASE };

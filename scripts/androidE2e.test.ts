@@ -118,3 +118,27 @@ describe('the accessibility read of every screen', () => {
     expect(result.stdout).toContain('| dashboard | none |');
   });
 });
+
+describe('the Maestro install', () => {
+  it('runs nothing of an archive whose checksum is not the recorded one', async () => {
+    // curl on PATH hands over an archive that is not the release's: a zip whose maestro would print "ran".
+    const fake = path.join(dir, 'fake');
+    fs.mkdirSync(path.join(fake, 'maestro/bin'), { recursive: true });
+    fs.writeFileSync(path.join(fake, 'maestro/bin/maestro'), '#!/bin/sh\necho ran > "$FAKE_DIR/ran"\n', {
+      mode: 0o755,
+    });
+    await run('sh', ['-c', `cd "${fake}" && zip -qr ../other.zip maestro`]);
+    fs.writeFileSync(
+      path.join(dir, 'curl'),
+      `#!/usr/bin/env bash\nwhile [ $# -gt 0 ]; do [ "$1" = -o ] && cp "$FAKE_DIR/other.zip" "$2"; shift; done\n`,
+      { mode: 0o755 },
+    );
+    const installDir = path.join(dir, 'installed');
+    const result = await run('bash', [path.join(SCRIPTS, 'installMaestro.sh')], {
+      env: { ...process.env, PATH: `${dir}:${process.env.PATH}`, FAKE_DIR: dir, MAESTRO_DIR: installDir },
+    }).catch((error: { code: number; stderr: string }) => error);
+    expect('code' in result ? result.code : 0).not.toBe(0);
+    expect(fs.existsSync(installDir)).toBe(false);
+    expect(fs.existsSync(path.join(dir, 'ran'))).toBe(false);
+  });
+});
