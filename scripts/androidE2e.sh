@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # On the running emulator, with the e2e build (plugins/withE2eBuild.js): starts the sandbox on this machine
 # (the emulator reaches it at 10.0.2.2:8085), installs the APK, puts a document photo in the gallery for the
-# registration flow, measures cold starts, runs the flows of maestro/ and reads every screen's accessibility
-# tree. Screenshots, Maestro's reports, the dumps and the sandbox's log go to $E2E_OUT; the measures to the
+# registration flow, measures cold starts, reads every screen's accessibility tree and runs the flows of
+# maestro/. Screenshots, Maestro's reports, the dumps and the sandbox's log go to $E2E_OUT; the measures to the
 # job summary ($GITHUB_STEP_SUMMARY, else $E2E_OUT/summary.md). Fails when a flow or a screen fails.
 # Usage: bash scripts/androidE2e.sh <app-e2e.apk>
 set -euo pipefail
@@ -28,6 +28,9 @@ echo >>"$summary"
 status=0
 bash "$root/scripts/androidColdStart.sh" "$out" >>"$summary" || status=1
 echo >>"$summary"
+# The screens first: the flows then change the tenants (a notice given, a notification read).
+bash "$root/scripts/androidScreenAudit.sh" "$out" >>"$summary" || status=1
+echo >>"$summary"
 # takeScreenshot writes beside the working folder: the flows' screenshots land in screenshots/.
 if ! (cd "$out/screenshots" && maestro test --format junit --output "$out/maestro/report.xml" \
   --debug-output "$out/maestro/flows" "$root/maestro"); then
@@ -35,5 +38,4 @@ if ! (cd "$out/screenshots" && maestro test --format junit --output "$out/maestr
 fi
 echo "### Flows: $([ -f "$out/maestro/report.xml" ] && grep -o 'tests="[0-9]*" failures="[0-9]*"' "$out/maestro/report.xml" | head -n 1)" >>"$summary"
 echo >>"$summary"
-bash "$root/scripts/androidScreenAudit.sh" "$out" >>"$summary" || status=1
 exit "$status"
