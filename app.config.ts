@@ -66,7 +66,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Read from the environment as a whole: Babel's inlining of `process.env.EXPO_PUBLIC_*` is for app code.
   const { env } = process;
   const allowInsecure = env.KESTROVA_ALLOW_INSECURE_API === '1';
-  checkBaseUrl(env.EXPO_PUBLIC_API_BASE_URL ?? '', allowInsecure);
+  const baseUrl = env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  // KESTROVA_E2E_BUILD=1: the e2e build type (plugins/withE2eBuild.js) against the sandbox on the emulator's
+  // host. Only that http origin is admitted, and cleartext stays off in the main manifest, so the release
+  // generated alongside keeps refusing it.
+  const e2eSandbox = env.KESTROVA_E2E_BUILD === '1' && /^http:\/\/10\.0\.2\.2(:\d+)?$/.test(baseUrl);
+  checkBaseUrl(baseUrl, allowInsecure || e2eSandbox);
   const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? './google-services.json';
   const easProjectId = env.EAS_PROJECT_ID;
   return {
@@ -113,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLeftToRight',
       './plugins/withCameraStorageBelowAndroid10',
       './plugins/withReleaseBuild',
+      './plugins/withE2eBuild',
       [
         'expo-image-picker',
         {

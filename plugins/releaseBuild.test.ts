@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +15,15 @@ const BUNDLE_RELEASE = ['preBuild', 'validateSigningRelease', 'signReleaseBundle
 const ASSEMBLE_RELEASE = ['preBuild', 'validateSigningRelease', 'packageRelease', 'assembleRelease'];
 const ASSEMBLE_DEBUG = ['preBuild', 'validateSigningDebug', 'packageDebug', 'assembleDebug'];
 
+/** A keystore made by the JDK's keytool: one RSA key under `alias`, the key's password the store's. */
+function keystore(file: string, alias: string, password: string): string {
+  execFileSync('keytool', [
+    ...['-genkeypair', '-keystore', file, '-alias', alias, '-keyalg', 'RSA', '-keysize', '2048'],
+    ...['-validity', '10000', '-storepass', password, '-keypass', password, '-dname', `CN=${alias}`],
+  ]);
+  return file;
+}
+
 const packageVersion = (
   JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }
 ).version;
@@ -28,20 +38,27 @@ describe('the release rules of the generated project, run as Gradle runs them', 
     dir = result.dir;
     expect(result.output).not.toMatch(/^FAILED/);
     app = path.join(dir, 'android/app');
-    const store = path.join(dir, 'upload.jks');
-    fs.writeFileSync(store, 'a keystore');
+    // The debug key as Android's tools make it, in place of the template's.
+    fs.rmSync(path.join(app, 'debug.keystore'));
+    keystore(path.join(app, 'debug.keystore'), 'androiddebugkey', 'android');
     uploadKey = {
       name: 'release',
-      storeFile: store,
-      storePassword: 's',
+      storeFile: keystore(path.join(dir, 'upload.jks'), 'upload', 'store-pass'),
+      storePassword: 'store-pass',
       keyAlias: 'upload',
-      keyPassword: 'k',
+      keyPassword: 'store-pass',
     };
   }, 120000);
 
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   const release = (tasks = BUNDLE_RELEASE): ReleaseGradleCase => ({ tasks, signing: uploadKey });
+  const debugKey = {
+    name: 'release',
+    storePassword: 'android',
+    keyAlias: 'androiddebugkey',
+    keyPassword: 'android',
+  };
 
   it('applies the rules from build.gradle, after the android block and the Firebase plugin', () => {
     const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
@@ -115,10 +132,20 @@ describe('the release rules of the generated project, run as Gradle runs them', 
     ['no key alias', () => ({ ...uploadKey, keyAlias: '' })],
     ['no keystore password', () => ({ ...uploadKey, storePassword: '' })],
     ['no key password', () => ({ ...uploadKey, keyPassword: undefined })],
-    ['the debug keystore under the release name', (debugStore) => ({ ...uploadKey, storeFile: debugStore })],
+    ['a keystore that the given password does not open', () => ({ ...uploadKey, storePassword: 'wrong' })],
+    ['an alias the keystore does not hold', () => ({ ...uploadKey, keyAlias: 'other' })],
+    ['the debug keystore under the release name', (debugStore) => ({ ...debugKey, storeFile: debugStore })],
+    [
+      'a copy of the debug keystore, under another name',
+      (debugStore) => {
+        const copy = path.join(dir, 'kestrova-upload.jks');
+        fs.copyFileSync(debugStore, copy);
+        return { ...debugKey, storeFile: copy };
+      },
+    ],
     [
       'the debug signing configuration',
-      (debugStore) => ({ ...uploadKey, name: 'debug', storeFile: debugStore }),
+      (debugStore) => ({ ...debugKey, name: 'debug', storeFile: debugStore }),
     ],
   ])('a release signed with %s stops, naming every problem', async (_case, signing) => {
     const { failure } = await runReleaseGradle(app, {
@@ -160,14 +187,12 @@ describe('a project generated for development against the sandbox', () => {
     expect(fs.readFileSync(path.join(app, 'src/main/AndroidManifest.xml'), 'utf8')).toContain(
       'android:usesCleartextTraffic="true"',
     );
-    const store = path.join(dir, 'upload.jks');
-    fs.writeFileSync(store, 'a keystore');
     const signing = {
       name: 'release',
-      storeFile: store,
-      storePassword: 's',
+      storeFile: keystore(path.join(dir, 'upload.jks'), 'upload', 'store-pass'),
+      storePassword: 'store-pass',
       keyAlias: 'upload',
-      keyPassword: 'k',
+      keyPassword: 'store-pass',
     };
     for (const tasks of [BUNDLE_RELEASE, ASSEMBLE_RELEASE]) {
       const { failure } = await runReleaseGradle(app, { tasks, signing }, { KESTROVA_VERSION_CODE: '3' });

@@ -40,6 +40,10 @@ const CLEARTEXT_RELEASE =
   '(usesCleartextTraffic="true" in src/main/AndroidManifest.xml): generate it again without that setting ' +
   '(npm run android:prebuild). Debug builds against the sandbox do not need it in the main manifest.';
 
+const E2E_RELEASE =
+  'A release never talks to the sandbox, but KESTROVA_E2E_BUILD=1 is set, which admits the base URL of the ' +
+  'e2e build (./gradlew assembleE2e): build the release without that setting.';
+
 // Every rule a release must meet, checked in android/app/release.gradle (applied at the end of build.gradle,
 // so after the app's own configuration, and before EAS's, which it appends later). A release that breaks one
 // stops with all of its problems listed; debug builds are never stopped.
@@ -74,6 +78,21 @@ def kestrovaCleartextAllowed = {
         application.getAttributeNS('http://schemas.android.com/apk/res/android', 'usesCleartextTraffic') == 'true'
 }
 
+// The SHA-256 fingerprint of a signing configuration's certificate, or null when its keystore cannot be read
+// with what it gives. The debug key is told by its certificate, not by its file: a copy of debug.keystore
+// under another name is the same key.
+def kestrovaCertificateFingerprint = { signing ->
+    if (signing?.storeFile == null || !signing.storeFile.isFile() || !signing.storePassword || !signing.keyAlias) return null
+    try {
+        def store = java.security.KeyStore.getInstance(signing.storeFile, signing.storePassword.toCharArray())
+        def certificate = store.getCertificate(signing.keyAlias)
+        if (certificate == null) return null
+        return java.security.MessageDigest.getInstance('SHA-256').digest(certificate.encoded).encodeHex().toString()
+    } catch (Exception ignored) {
+        return null
+    }
+}
+
 // Checked once the task graph is known, after every configuration (EAS's included) has been applied.
 gradle.taskGraph.whenReady { graph ->
     def buildsRelease = graph.allTasks.any {
@@ -82,13 +101,13 @@ gradle.taskGraph.whenReady { graph ->
     if (!buildsRelease) return
     def problems = []
     def signing = android.buildTypes.release.signingConfig
-    def debugStore = android.signingConfigs.debug.storeFile
-    def signed = signing != null && signing.name != 'debug' && signing.storeFile != null &&
-        signing.storeFile.exists() && signing.storePassword && signing.keyAlias && signing.keyPassword &&
-        signing.storeFile.canonicalPath != debugStore?.canonicalPath
+    def fingerprint = kestrovaCertificateFingerprint(signing)
+    def signed = signing != null && signing.name != 'debug' && signing.keyPassword && fingerprint != null &&
+        fingerprint != kestrovaCertificateFingerprint(android.signingConfigs.debug)
     if (!signed) problems << '${MISSING_KEY}'
     if (kestrovaVersionCode == null) problems << '${MISSING_VERSION_CODE}'
     if (kestrovaCleartextAllowed()) problems << '${CLEARTEXT_RELEASE}'
+    if (System.getenv('KESTROVA_E2E_BUILD') == '1') problems << '${E2E_RELEASE}'
     if (!problems.isEmpty()) {
         throw new GradleException('This release cannot be built:\\n- ' + problems.join('\\n- '))
     }
@@ -161,4 +180,4 @@ module.exports = function withReleaseBuild(config) {
 };
 
 module.exports.SIGNING_ENV = SIGNING_ENV;
-module.exports.RELEASE_PROBLEMS = { MISSING_KEY, MISSING_VERSION_CODE, CLEARTEXT_RELEASE };
+module.exports.RELEASE_PROBLEMS = { MISSING_KEY, MISSING_VERSION_CODE, CLEARTEXT_RELEASE, E2E_RELEASE };

@@ -6,8 +6,9 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { shellCommands, subsection } from './readmeCommands';
 
 const ROOT = path.resolve(__dirname, '..');
-const PROFILES = ['development', 'preview', 'production'];
+const PROFILES = ['sandbox-debug', 'preview', 'production'];
 const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+  dependencies: Record<string, string>;
   devDependencies: Record<string, string>;
 };
 
@@ -33,7 +34,7 @@ describe('eas.json', () => {
 
   it.each<[string, object]>([
     [
-      'development',
+      'sandbox-debug',
       {
         environment: 'development',
         withoutCredentials: true,
@@ -57,6 +58,17 @@ describe('eas.json', () => {
     ],
   ])('%s builds what it is for, in its EAS environment', async (name, expected) => {
     expect(await profile(name)).toEqual(expect.objectContaining(expected));
+  });
+
+  it('names a profile "development" only when it builds a development client the app has', async () => {
+    // EAS and Expo's tools take a "development" profile for a build with expo-dev-client; the debug APK
+    // against the sandbox is not one, so it is named after what it is.
+    const names = await EasJsonUtils.getBuildProfileNamesAsync(EasJsonAccessor.fromProjectPath(ROOT));
+    for (const name of names.filter((n) => /develop/i.test(n))) {
+      expect((await profile(name)).developmentClient).toBe(true);
+      expect(pkg.dependencies).toHaveProperty('expo-dev-client');
+    }
+    expect((await profile('sandbox-debug')).developmentClient).toBeFalsy();
   });
 
   it('releases only with the upload key of EAS and never with plain http', async () => {

@@ -23,8 +23,11 @@ interface Step {
 interface Job {
   steps: Step[];
   env?: Record<string, string>;
+  environment?: string;
+  if?: string;
 }
-const workflow = parse(fs.readFileSync(path.join(ROOT, WORKFLOW), 'utf8')) as {
+const workflowText = fs.readFileSync(path.join(ROOT, WORKFLOW), 'utf8');
+const workflow = parse(workflowText) as {
   on: Record<string, unknown>;
   jobs: Record<string, Job>;
 };
@@ -62,38 +65,109 @@ describe('the hosted Android build', () => {
     expect(byJob).toEqual(Object.keys(workflow.jobs).map((job) => [job, jobCommands(job)]));
   });
 
-  it('signs the release with the secrets, never in the debug job, and gives no secret to the emulator', () => {
+  it('gives the signing secrets to the two steps that sign, in the release environment only', () => {
     const release = workflow.jobs.release;
     const secretsOf = (env: Record<string, string> = {}) =>
       Object.entries(env)
         .filter(([, value]) => value.includes('secrets.'))
-        .map(([name]) => name);
-    expect(secretsOf(release.env)).toEqual(['KESTROVA_UPLOAD_KEY_ALIAS']);
-    const build = release.steps.find((step) => step.run?.includes('./gradlew bundleRelease'));
-    expect(secretsOf(build?.env).sort()).toEqual([
-      'KESTROVA_UPLOAD_KEY_PASSWORD',
-      'KESTROVA_UPLOAD_STORE_PASSWORD',
+        .map(([name]) => name)
+        .sort();
+    for (const job of Object.values(workflow.jobs)) expect(secretsOf(job.env)).toEqual([]);
+    const withSecrets = release.steps.filter((step) => secretsOf(step.env).length > 0);
+    expect(withSecrets.map((step) => [step.run?.trim().split('\n'), secretsOf(step.env)])).toEqual([
+      [
+        [
+          'bash scripts/decodeSecret.sh KESTROVA_UPLOAD_KEYSTORE_BASE64 "$KESTROVA_UPLOAD_STORE_FILE"',
+          'bash scripts/decodeSecret.sh GOOGLE_SERVICES_JSON_BASE64 "$GOOGLE_SERVICES_JSON"',
+        ],
+        ['GOOGLE_SERVICES_JSON_BASE64', 'KESTROVA_UPLOAD_KEYSTORE_BASE64'],
+      ],
+      [
+        [
+          '(cd android && ./gradlew bundleRelease assembleRelease)',
+          'bash scripts/checkSignedBy.sh android/app/build/outputs/bundle/release/app-release.aab android/app/build/outputs/apk/release/app-release.apk',
+        ],
+        ['KESTROVA_UPLOAD_KEY_ALIAS', 'KESTROVA_UPLOAD_KEY_PASSWORD', 'KESTROVA_UPLOAD_STORE_PASSWORD'],
+      ],
     ]);
-    const emulator = release.steps.find((step) => step.uses?.startsWith('reactivecircus/'));
-    expect(emulator?.env).toBeUndefined();
-    expect(JSON.stringify(workflow.jobs.debug)).not.toContain('secrets.');
+    // No other step, and no other job, names a secret: not the emulator, not the actions.
+    const others = release.steps.filter((step) => !withSecrets.includes(step));
+    expect(JSON.stringify(others)).not.toContain('secrets.');
+    for (const job of ['test', 'debug', 'e2e'])
+      expect(JSON.stringify(workflow.jobs[job])).not.toContain('secrets.');
+    // The environment admits the default branch and version tags (README); the job is not even started elsewhere.
+    expect(release.environment).toBe('release');
+    expect(release.if).toBe(
+      "github.ref == format('refs/heads/{0}', github.event.repository.default_branch) || startsWith(github.ref, 'refs/tags/v')",
+    );
     // The keystore and the Firebase file are written outside the checkout, so nothing uploads them.
     expect(release.env?.KESTROVA_UPLOAD_STORE_FILE).toMatch(/^\$\{\{ github\.workspace \}\}\/\.\.\//);
     expect(release.env?.GOOGLE_SERVICES_JSON).toMatch(/^\$\{\{ github\.workspace \}\}\/\.\.\//);
   });
 
-  it('keeps the bundle, the APK and the merged manifest, before the emulator runs', () => {
+  it('deletes the upload key, whatever happened, before any action runs after it was written', () => {
     const steps = workflow.jobs.release.steps;
-    const upload = steps.findIndex((step) => step.uses?.startsWith('actions/upload-artifact@'));
+    const written = steps.findIndex((step) =>
+      step.run?.includes('decodeSecret.sh KESTROVA_UPLOAD_KEYSTORE_BASE64'),
+    );
+    const deleted = steps.findIndex((step) => step.run?.includes('rm -f "$KESTROVA_UPLOAD_STORE_FILE"'));
+    expect(written).toBeGreaterThan(-1);
+    expect(deleted).toBeGreaterThan(written);
+    expect(steps[deleted].if).toBe('always()');
+    expect(steps.slice(written, deleted).filter((step) => step.uses)).toEqual([]);
+    // The Gradle daemons that built with the passwords in their environment end there too.
+    expect(steps[deleted].run).toContain('./gradlew --stop');
+  });
+
+  it('pins every action by its full commit, with the release it was taken from beside it', () => {
+    const uses = workflowText.split('\n').filter((line) => /^\s*(- )?uses:/.test(line));
+    expect(uses.length).toBeGreaterThan(0);
+    for (const line of uses)
+      expect(line.trim()).toMatch(/^(- )?uses: [\w.-]+\/[\w./-]+@[0-9a-f]{40} # v\d+\.\d+\.\d+$/);
+    // One commit per action across the jobs.
+    const commits = new Map<string, Set<string>>();
+    for (const line of uses) {
+      const [, action, commit] = /uses: (\S+)@(\S+)/.exec(line)!;
+      commits.set(action, (commits.get(action) ?? new Set()).add(commit));
+    }
+    for (const [, seen] of commits) expect(seen.size).toBe(1);
+  });
+
+  it('keeps the bundle, the APK and the merged manifest only once the app started on the emulator', () => {
+    const steps = workflow.jobs.release.steps;
     const emulator = steps.findIndex((step) => step.uses?.startsWith('reactivecircus/'));
-    expect(upload).toBeGreaterThan(-1);
-    expect(upload).toBeLessThan(emulator);
-    expect(String(steps[upload].with?.path).trim().split('\n')).toEqual([
+    const uploads = steps.filter((step) => step.uses?.startsWith('actions/upload-artifact@'));
+    const kept = uploads.find((step) => String(step.with?.name).startsWith('android-release-'))!;
+    expect(steps.indexOf(kept)).toBeGreaterThan(emulator);
+    // Without an `if`, a step runs only when every step before it passed.
+    expect(kept.if).toBeUndefined();
+    expect(String(kept.with?.path).trim().split('\n')).toEqual([
       'android/app/build/outputs/bundle/release/app-release.aab',
       'android/app/build/outputs/apk/release/app-release.apk',
       'android/app/build/intermediates/merged_manifest*/release/**/AndroidManifest.xml',
     ]);
-    expect(steps[upload].with?.['if-no-files-found']).toBe('error');
+    expect(kept.with?.['if-no-files-found']).toBe('error');
+    expect(uploads.filter((step) => step !== kept).map((step) => [step.if, step.with?.path])).toEqual([
+      ['failure()', 'android-smoke-logcat.txt'],
+    ]);
+  });
+
+  it('walks the e2e build on the emulator, keeps only what it saw, and never makes it in the release job', () => {
+    const e2e = workflow.jobs.e2e;
+    expect(e2e.env).toEqual(
+      expect.objectContaining({ KESTROVA_E2E_BUILD: '1', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8085' }),
+    );
+    expect(e2e.env).not.toHaveProperty('KESTROVA_ALLOW_INSECURE_API');
+    expect(jobCommands('e2e')).toEqual(
+      expect.arrayContaining([
+        'npm run android:prebuild',
+        '(cd android && ./gradlew assembleE2e)',
+        'bash scripts/androidE2e.sh android/app/build/outputs/apk/e2e/app-e2e.apk',
+      ]),
+    );
+    const kept = e2e.steps.filter((step) => step.uses?.startsWith('actions/upload-artifact@'));
+    expect(kept.map((step) => [step.if, step.with?.path])).toEqual([['always()', 'e2e-android/']]);
+    expect(jobCommands('release').filter((line) => /e2e|E2e/.test(line))).toEqual([]);
   });
 });
 
@@ -107,7 +181,13 @@ describe("the README's Android section", () => {
     'KESTROVA_UPLOAD_KEY_PASSWORD',
     'KESTROVA_VERSION_CODE',
     'EAS_PROJECT_ID',
+    'KESTROVA_E2E_BUILD',
   ];
+  // Running the flows on your own emulator: the APK the e2e job builds, and Maestro over the flows that
+  // scripts/maestroFlows.test.ts reads.
+  const onYourEmulator = (line: string) =>
+    line === 'adb install -r android/app/build/outputs/apk/e2e/app-e2e.apk' ||
+    (/^maestro test maestro\/(\w+\.yaml)?$/.test(line) && fs.existsSync(path.join(ROOT, line.split(' ')[2])));
   const UPLOAD_KEY =
     'keytool -genkeypair -v -keystore kestrova-upload.jks -alias upload -keyalg RSA -keysize 2048 -validity 10000';
   const TO_SECRET = 'base64 -w0 kestrova-upload.jks';
@@ -117,12 +197,13 @@ describe("the README's Android section", () => {
       (line) =>
         !allWorkflowCommands.includes(line) &&
         !line.startsWith('npx eas-cli ') &&
+        !onYourEmulator(line) &&
         ![UPLOAD_KEY, TO_SECRET].includes(line),
     );
     // What is left sets the build's settings, and only those the build reads.
     for (const line of others) {
-      expect(line).toMatch(/^export( [A-Z_]+=\S+)+$/);
-      for (const [, name] of line.matchAll(/ ([A-Z_]+)=/g)) expect(SETTINGS).toContain(name);
+      expect(line).toMatch(/^export( [A-Z0-9_]+=\S+)+$/);
+      for (const [, name] of line.matchAll(/ ([A-Z0-9_]+)=/g)) expect(SETTINGS).toContain(name);
     }
   });
 

@@ -29,7 +29,8 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 describe('the emulator check of the hosted build', () => {
   // A stand-in for adb on PATH: the app lives until `pidof` has been asked DIES_AFTER times, and the log gains
-  // a FATAL EXCEPTION once `logcat -d` has been asked CRASH_AFTER times. Every call is recorded.
+  // a FATAL EXCEPTION of CRASH_PROCESS (the app by default) once `logcat -d` has been asked CRASH_AFTER times.
+  // Every call is recorded.
   const FAKE_ADB = `#!/usr/bin/env bash
 echo "$*" >> "$FAKE_ADB_DIR/calls"
 count() { n=$(( $(cat "$FAKE_ADB_DIR/$1" 2>/dev/null || echo 0) + 1 )); echo $n > "$FAKE_ADB_DIR/$1"; echo $n; }
@@ -38,7 +39,11 @@ case "$*" in
   "shell pidof com.kestrova.tenant") [ "$(count pidof)" -lt "\${DIES_AFTER:-1000}" ] && echo 4242 || exit 1 ;;
   "logcat -d")
     echo "I ReactNativeJS: Running main"
-    [ "$(count logcat)" -ge "\${CRASH_AFTER:-1000}" ] && echo "E AndroidRuntime: FATAL EXCEPTION: main" ;;
+    if [ "$(count logcat)" -ge "\${CRASH_AFTER:-1000}" ]; then
+      echo "E AndroidRuntime: FATAL EXCEPTION: main"
+      echo "E AndroidRuntime: Process: \${CRASH_PROCESS:-com.kestrova.tenant}, PID: 4242"
+      echo "E AndroidRuntime: java.lang.IllegalStateException: broken"
+    fi ;;
 esac
 exit 0
 `;
@@ -66,6 +71,19 @@ exit 0
       'shell am start -W -n com.kestrova.tenant/.MainActivity',
     ]);
     expect(calls().filter((call) => call === 'shell pidof com.kestrova.tenant')).toHaveLength(3);
+  });
+
+  it.each([
+    ['com.android.systemui', 0],
+    ['com.google.android.gms.persistent', 0],
+    ['com.kestrova.tenantx', 0],
+    ['com.kestrova.tenant', 1],
+    ['com.kestrova.tenant:remote', 1],
+  ])("counts only the app's own crashes: a FATAL EXCEPTION of %s exits %d", async (process, code) => {
+    const result = await smoke({ CRASH_AFTER: '1', CRASH_PROCESS: process });
+    expect(result.code).toBe(code);
+    if (code === 1) expect(result.stderr).toContain('The app crashed 1 s after it started');
+    else expect(result.stdout).toContain('The app ran 3 s without a crash.');
   });
 
   it.each([

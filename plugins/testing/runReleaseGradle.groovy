@@ -21,7 +21,11 @@ def defaultConfig = new Expando(
 def signingConfig = { Map s -> s == null ? null : new Expando(name: s.name,
     storeFile: s.storeFile == null ? null : new File(s.storeFile), storePassword: s.storePassword,
     keyAlias: s.keyAlias, keyPassword: s.keyPassword) }
-def debug = new Expando(name: 'debug', storeFile: new File(given.debugStoreFile))
+// The debug signing configuration as build.gradle gives it: its store, password and alias.
+def debugBlock = (buildGradle =~ /(?s)signingConfigs \{.*?\n\s*debug \{(.*?)\}/)[0][1]
+def debugValue = { String name -> (debugBlock =~ /${name} '([^']*)'/)[0][1] }
+def debug = new Expando(name: 'debug', storeFile: new File(given.debugStoreFile),
+    storePassword: debugValue('storePassword'), keyAlias: debugValue('keyAlias'), keyPassword: debugValue('keyPassword'))
 def android = new Expando(
     defaultConfig: defaultConfig,
     signingConfigs: new Expando(debug: debug),

@@ -1,0 +1,56 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const { screenDumpProblems } = require('./checkScreenDump') as {
+  screenDumpProblems: (xml: string, density: number) => string[];
+};
+
+const run = promisify(execFile);
+const SCRIPT = path.join(__dirname, 'checkScreenDump.js');
+const FIXTURE = path.join(__dirname, 'fixtures/screenDump.xml');
+const dump = fs.readFileSync(FIXTURE, 'utf8');
+
+describe("the accessibility read of a screen's uiautomator dump", () => {
+  it('names each control of the app without a name or under 48 dp, and only those', () => {
+    // At 420 dpi, 48 dp is 126 px.
+    expect(screenDumpProblems(dump, 420)).toEqual([
+      'android.widget.ImageView at [24,120][150,246] has no name (text or content description)',
+      '"Terms & Conditions" is 219 × 30 dp, under 48 dp',
+      'android.view.ViewGroup #count-badge at [24,700][90,760] has no name (text or content description)',
+      'android.view.ViewGroup #count-badge at [24,700][90,760] is 25 × 23 dp, under 48 dp',
+    ]);
+  });
+
+  it('measures in dp at the screen density given', () => {
+    expect(screenDumpProblems(dump, 160).filter((problem) => problem.includes('Terms'))).toEqual([]);
+  });
+
+  it('prints a table of the screens for the job summary, and fails when any screen has a problem', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-dumps-'));
+    try {
+      const good = path.join(dir, 'sign-in.xml');
+      fs.writeFileSync(
+        good,
+        dump
+          .split('\n')
+          .filter((line) => !/ImageView|Terms|count-badge/.test(line))
+          .join('\n'),
+      );
+      const bad = path.join(dir, 'registration.xml');
+      fs.copyFileSync(FIXTURE, bad);
+      const passed = await run('node', [SCRIPT, '--density', '420', good]);
+      expect(passed.stdout).toContain('| sign-in | none |');
+      const failed = await run('node', [SCRIPT, '--density', '420', good, bad]).catch(
+        (error: { code: number; stdout: string; stderr: string }) => error,
+      );
+      expect('code' in failed ? failed.code : 0).toBe(1);
+      expect(failed.stdout).toMatch(/\| registration \| android\.widget\.ImageView .* has no name/);
+      expect(failed.stderr).toContain('registration: "Terms & Conditions" is 219 × 30 dp, under 48 dp');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
