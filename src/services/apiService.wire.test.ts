@@ -53,6 +53,8 @@ describe('session', () => {
     ['a tab', 'tok\ten', undefined, 'Server returned an invalid response.'],
     ['a NUL', 'tok\u0000', undefined, 'Server returned an invalid response.'],
     ['DEL', 'tok\u007f', undefined, 'Server returned an invalid response.'],
+    ['4,097 characters', 'a'.repeat(4097), undefined, 'Server returned an invalid response.'],
+    ['100 KB of visible ASCII', 'x'.repeat(100_000), 'Signed in.', 'Signed in.'],
   ])(
     'a token with %s cannot be sent: a failed sign-in that stores nothing',
     async (_case, token, message, text) => {
@@ -64,17 +66,20 @@ describe('session', () => {
     },
   );
 
-  it.each([['!'], ['~'], ['eyJhbGciOi.J9-_x+/='], [VISIBLE_ASCII]])(
-    'a token of visible ASCII (%j) is stored and sent as it came',
-    async (token) => {
-      server.replyJson({ token });
-      await new ApiService().login('a@b.c', 'x');
-      expect(fakeSecureStore.entries.get('auth_token')).toBe(token);
-      server.replyJson({ tenant: {} });
-      await new ApiService().dashboard();
-      expect(server.requests[1].header('authorization')).toBe(`Bearer ${token}`);
-    },
-  );
+  it.each([
+    ['one character', '!'],
+    ['a tilde', '~'],
+    ['a JWT alphabet', 'eyJhbGciOi.J9-_x+/='],
+    ['every visible ASCII character', VISIBLE_ASCII],
+    ['4,096 characters', 'a'.repeat(4096)],
+  ])('a token of visible ASCII (%s) is stored and sent as it came', async (_case, token) => {
+    server.replyJson({ token });
+    await new ApiService().login('a@b.c', 'x');
+    expect(fakeSecureStore.entries.get('auth_token')).toBe(token);
+    server.replyJson({ tenant: {} });
+    await new ApiService().dashboard();
+    expect(server.requests[1].header('authorization')).toBe(`Bearer ${token}`);
+  });
 
   it('a refused login leaves the stored token alone', async () => {
     fakeSecureStore.entries.set('auth_token', 'old');
@@ -109,15 +114,20 @@ describe('authorised requests', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([[''], ['    '], ['abc\r\nX-Evil: 1'], ['tok€n'], ['tok en']])(
-    'a stored token %j that cannot be sent is no session: nothing is sent',
-    async (stored) => {
-      fakeSecureStore.entries.set('auth_token', stored);
-      expect(await new ApiService().hasToken()).toBe(false);
-      await expect(new ApiService().dashboard()).rejects.toEqual(new ApiException('Please login again.'));
-      expect(server.requests).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['empty', ''],
+    ['spaces', '    '],
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['a euro sign', 'tok€n'],
+    ['a space inside', 'tok en'],
+    ['4,097 characters', 'a'.repeat(4097)],
+    ['100 KB', 'x'.repeat(100_000)],
+  ])('a stored token (%s) that cannot be sent is no session: nothing is sent', async (_case, stored) => {
+    fakeSecureStore.entries.set('auth_token', stored);
+    expect(await new ApiService().hasToken()).toBe(false);
+    await expect(new ApiService().dashboard()).rejects.toEqual(new ApiException('Please login again.'));
+    expect(server.requests).toHaveLength(0);
+  });
 
   it('reads the token on every call, so a token written between calls is used at once', async () => {
     fakeSecureStore.entries.set('auth_token', 'first');
