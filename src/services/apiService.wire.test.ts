@@ -180,3 +180,67 @@ describe('answers over the wire', () => {
     }
   });
 });
+
+describe('answers from elsewhere', () => {
+  const ROOT = '/wp-json/kestrova/v1';
+  const TERMS = { title: 'Terms', content: 'Rent is due on the 1st.', version: '3' };
+
+  /** Redirects the first request to `location`; whatever is asked there gets `answer`. */
+  function redirectOnce(status: number, location: (server: WireServer) => string, answer: unknown) {
+    server.reply = (request) =>
+      server.requests.length === 1
+        ? { status, headers: { Location: location(server) }, contentType: null, body: '' }
+        : { body: JSON.stringify(request.path.startsWith(ROOT) ? answer : {}) };
+  }
+
+  it.each([301, 302, 307, 308])(
+    'a dashboard redirected with %i to the terms fails as an invalid response',
+    async (status) => {
+      fakeSecureStore.entries.set('auth_token', 't');
+      redirectOnce(status, () => `${ROOT}/terms`, TERMS);
+      await expect(new ApiService().dashboard()).rejects.toEqual(
+        new ApiException('Server returned an invalid response.'),
+      );
+      expect(server.requests.map((r) => r.path)).toEqual([`${ROOT}/dashboard`, `${ROOT}/terms`]);
+    },
+  );
+
+  it.each([301, 302, 307, 308])(
+    'a dashboard redirected with %i to another site fails as an invalid response',
+    async (status) => {
+      const elsewhere = new WireServer();
+      await elsewhere.start();
+      server.activate();
+      try {
+        elsewhere.replyJson({ tenant: { full_name: 'Someone else' }, latest_invoice: null });
+        fakeSecureStore.entries.set('auth_token', 't');
+        redirectOnce(status, () => `${elsewhere.url}${ROOT}/dashboard`, {});
+        await expect(new ApiService().dashboard()).rejects.toEqual(
+          new ApiException('Server returned an invalid response.'),
+        );
+        expect(elsewhere.requests.map((r) => r.path)).toEqual([`${ROOT}/dashboard`]);
+      } finally {
+        await elsewhere.stop();
+      }
+    },
+  );
+
+  it.each([301, 302, 307, 308])(
+    'a dashboard redirected with %i to its own path with a trailing slash is read as usual',
+    async (status) => {
+      fakeSecureStore.entries.set('auth_token', 't');
+      redirectOnce(status, () => `${ROOT}/dashboard/`, { tenant: { full_name: 'Meera Iyer' } });
+      await expect(new ApiService().dashboard()).resolves.toEqual({ tenant: { full_name: 'Meera Iyer' } });
+      expect(server.requests.map((r) => r.path)).toEqual([`${ROOT}/dashboard`, `${ROOT}/dashboard/`]);
+    },
+  );
+
+  it('a sign-in redirected to another endpoint that answers with a token opens no session', async () => {
+    fakeSecureStore.entries.set('auth_token', 'old');
+    redirectOnce(307, () => `${ROOT}/terms`, { token: 'from-elsewhere' });
+    await expect(new ApiService().login('a@b.c', 'x')).rejects.toEqual(
+      new ApiException('Server returned an invalid response.'),
+    );
+    expect(fakeSecureStore.entries.get('auth_token')).toBe('old');
+  });
+});
