@@ -16,7 +16,7 @@ const RESET_CODE_MINUTES = 15;
  * Wrong codes one live code survives. Six digits can all be tried within the code's 15 minutes; five
  * guesses give one chance in 200,000, and a new code starts the count again.
  */
-export const MAX_WRONG_CODES = 5;
+const MAX_WRONG_CODES = 5;
 const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please request a new code.';
 const MIN_PASSWORD_LENGTH = 8;
 

@@ -10,7 +10,7 @@ export interface MultipartForm {
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Busboy's limit for one text field, stated so that it is ours; longer values it cuts short in silence. */
-export const MAX_FIELD_BYTES = 1024 * 1024;
+const MAX_FIELD_BYTES = 1024 * 1024;
 
 /**
  * Reads a whole multipart/form-data request into memory. The first part of a name wins, as PHP's $_POST
