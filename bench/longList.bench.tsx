@@ -62,7 +62,12 @@ function answer(path: string, bytes: Uint8Array): void {
   jest.spyOn(fakeHttp, 'send').mockImplementation(async (request) => {
     if (!request.url.endsWith(path)) return send(request);
     fakeHttp.requests.push(request);
-    return { status: 200, contentType: 'application/json; charset=UTF-8', body: bytes };
+    return {
+      status: 200,
+      contentType: 'application/json; charset=UTF-8',
+      body: bytes,
+      redirectedElsewhere: false,
+    };
   });
 }
 

@@ -10,6 +10,6 @@ run() {
   "$@" 2>>"$log" || { cat "$log" >&2; exit 1; }
 }
 run npx tsx bench/decode.ts
-run npx jest -c bench/jest.config.js
+run npx jest -c bench/jest.config.js --maxWorkers=1
 run npx tsx bench/startup.ts
 run npx tsx bench/bundle.ts

@@ -1,4 +1,4 @@
-import { type App, launch, signIn, signOut } from './harness';
+import { API, type App, launch, signIn, signOut } from './harness';
 
 describe('dashboard on the web preview', () => {
   let app: App;
@@ -30,5 +30,25 @@ describe('dashboard on the web preview', () => {
     await page.getByText('Payment Completed').waitFor();
     await page.getByText('Active tenant').waitFor();
     expect(await page.getByRole('button', { name: /Notifications/ }).textContent()).toContain('3');
+  });
+
+  it('a dashboard that a redirect answers from the terms is a failure, not an empty dashboard', async () => {
+    const { page } = app;
+    await signIn(page, 'payment@kestrova.test');
+    await page.getByText('Pay Now with Razorpay').waitFor();
+    // As a misconfigured proxy or site would: the browser follows the redirect and reads the terms.
+    await page.route(`**${API}/dashboard`, (route) =>
+      route.fulfill({ status: 307, headers: { Location: `${API}/terms` } }),
+    );
+    try {
+      const terms = page.waitForResponse((r) => r.url().endsWith(`${API}/terms`));
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await terms;
+      await page.getByText('Server returned an invalid response.').waitFor();
+      expect(await page.getByText(/^Hello, /).count()).toBe(0);
+      expect(await page.getByText('Room assignment pending').count()).toBe(0);
+    } finally {
+      await page.unroute(`**${API}/dashboard`);
+    }
   });
 });

@@ -12,6 +12,12 @@ import type { SandboxState, Tenant, UploadedFile } from './sandboxState';
 import { TERMS_TITLE, TERMS_VERSION, termsContent } from './termsText';
 
 const RESET_CODE_MINUTES = 15;
+/**
+ * Wrong codes one live code survives. Six digits can all be tried within the code's 15 minutes; five
+ * guesses give one chance in 200,000, and a new code starts the count again.
+ */
+const MAX_WRONG_CODES = 5;
+const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please request a new code.';
 const MIN_PASSWORD_LENGTH = 8;
 
 function findByEmail(state: SandboxState, email: string): Tenant | undefined {
@@ -166,6 +172,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       state.resetCodes.set(tenant.email.toLowerCase(), {
         code,
         expiresAt: ctx.options.now().getTime() + RESET_CODE_MINUTES * 60_000,
+        wrongCodes: 0,
       });
       ctx.sendMail({
         to: tenant.email,
@@ -196,11 +203,19 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (live === undefined || tenant === undefined) {
       throw new Refusal(400, 'The reset code is incorrect. Please check the code in your email.');
     }
+    // A voided code stays voided, also for the right code, so that guessing on tells nothing.
+    if (live.code === null) throw new Refusal(429, TOO_MANY_WRONG_CODES);
     if (ctx.options.now().getTime() >= live.expiresAt) {
       state.resetCodes.delete(key);
       throw new Refusal(400, 'This reset code has expired. Please request a new code.');
     }
     if (code !== live.code) {
+      live.wrongCodes += 1;
+      if (live.wrongCodes >= MAX_WRONG_CODES) {
+        live.code = null;
+        ctx.log(`Reset code voided after ${MAX_WRONG_CODES} wrong codes: ${tenant.email}`);
+        throw new Refusal(429, TOO_MANY_WRONG_CODES);
+      }
       throw new Refusal(400, 'The reset code is incorrect. Please check the code in your email.');
     }
     state.resetCodes.delete(key);

@@ -9,6 +9,8 @@ export interface MultipartForm {
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Busboy's limit for one text field, stated so that it is ours; longer values it cuts short in silence. */
+const MAX_FIELD_BYTES = 1024 * 1024;
 
 /**
  * Reads a whole multipart/form-data request into memory. The first part of a name wins, as PHP's $_POST
@@ -20,7 +22,13 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
   }
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
-  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 40 } })) {
+  const limits = {
+    fileSize: MAX_UPLOAD_BYTES,
+    fieldSize: MAX_FIELD_BYTES,
+    files: 5,
+    fields: 40,
+  };
+  for await (const part of request.parts({ limits })) {
     if (part.type === 'file') {
       // Reading every file part to its end keeps the parser moving, also for parts we don't keep.
       const bytes = await part.toBuffer();
@@ -32,8 +40,16 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
           bytes,
         });
       }
-    } else if (!fields.has(part.fieldname)) {
-      fields.set(part.fieldname, String(part.value));
+    } else {
+      // A value over the limit arrives cut short and flagged; stored, it would be a registration or a
+      // request with another text than the one the tenant sent.
+      if (part.valueTruncated) {
+        throw new Refusal(
+          413,
+          'A text in the form is too long (at most 1 MiB). Please shorten it and try again.',
+        );
+      }
+      if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
     }
   }
   return { fields, files };

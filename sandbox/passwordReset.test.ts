@@ -5,6 +5,7 @@ const EMAIL = 'active@kestrova.test';
 const NEUTRAL = `If an account exists for ${EMAIL}, we have sent a 6-digit reset code to it. The code is valid for 15 minutes.`;
 const WRONG = 'The reset code is incorrect. Please check the code in your email.';
 const EXPIRED = 'This reset code has expired. Please request a new code.';
+const TOO_MANY = 'Too many wrong codes. Please request a new code.';
 
 let sandbox: Sandbox;
 let clock: ReturnType<typeof manualClock>;
@@ -92,6 +93,54 @@ it.each([
   const code = await requestCode();
   expect(await attempt(code)).toMatchObject({ status, body: { message } });
   expect((await reset(code)).status).toBe(200);
+});
+
+describe('guessing', () => {
+  /** A code other than the live one, a different one each time. */
+  const wrongCodes = (live: string, count: number) =>
+    Array.from({ length: count + 1 }, (_, i) => String(100000 + i))
+      .filter((code) => code !== live)
+      .slice(0, count);
+
+  it('four wrong codes leave the code alive', async () => {
+    const code = await requestCode();
+    for (const wrong of wrongCodes(code, 4)) {
+      expect(await reset(wrong)).toMatchObject({ status: 400, body: { message: WRONG } });
+    }
+    expect((await reset(code)).status).toBe(200);
+  });
+
+  it('the fifth wrong code voids the code: the right one is refused too, until a new one is asked for', async () => {
+    const code = await requestCode();
+    const answers = [];
+    for (const wrong of wrongCodes(code, 5)) answers.push(await reset(wrong));
+    expect(answers.map((a) => [a.status, a.body.message])).toEqual([
+      ...Array(4).fill([400, WRONG]),
+      [429, TOO_MANY],
+    ]);
+    expect(await reset(code)).toMatchObject({ status: 429, body: { message: TOO_MANY } });
+    expect(await signIn(sandbox, EMAIL, 'kestrova123')).toMatch(/^[0-9a-f]{64}$/);
+
+    const fresh = await requestCode();
+    expect((await reset(fresh)).status).toBe(200);
+  });
+
+  it('a new code starts the count again', async () => {
+    const first = await requestCode();
+    for (const wrong of wrongCodes(first, 4)) await reset(wrong);
+    const second = await requestCode();
+    for (const wrong of wrongCodes(second, 4)) await reset(wrong);
+    expect((await reset(second)).status).toBe(200);
+  });
+
+  it("wrong codes for one address leave another account's code alive", async () => {
+    const other = 'leaving@kestrova.test';
+    const otherCode = await requestCode(other);
+    const code = await requestCode();
+    for (const wrong of wrongCodes(code, 5)) await reset(wrong);
+    expect(await reset(code)).toMatchObject({ status: 429, body: { message: TOO_MANY } });
+    expect((await reset(otherCode, 'monsoon-2027', other)).status).toBe(200);
+  });
 });
 
 it('refuses a request without a usable address', async () => {

@@ -122,6 +122,18 @@ describe('registration refusals', () => {
     expect(sandbox.outbox()).toEqual([]);
   });
 
+  it('refuses an address over the form limit of 1 MiB with 413, and makes no account', async () => {
+    const form = validForm();
+    form.fields.permanent_address = '12 Prabhat Road, Pune. '.repeat(50_000);
+    const answer = await register(form);
+    expect([answer.status, answer.body]).toEqual([
+      413,
+      { message: 'A text in the form is too long (at most 1 MiB). Please shorten it and try again.' },
+    ]);
+    expect(sandbox.outbox()).toEqual([]);
+    expect((await login(FIELDS.email, FIELDS.password)).status).toBe(401);
+  });
+
   it('refuses a registration sent as JSON', async () => {
     const answer = await api(sandbox, 'POST', '/register', { json: FIELDS });
     expect(answer.status).toBe(400);

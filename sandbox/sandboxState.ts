@@ -117,8 +117,10 @@ export interface PaymentOrder {
 }
 
 export interface ResetCode {
-  code: string;
+  /** Null once too many wrong codes were tried: no code matches until a new one is asked for. */
+  code: string | null;
   expiresAt: number;
+  wrongCodes: number;
 }
 
 export interface Session {

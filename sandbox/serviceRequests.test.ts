@@ -105,3 +105,33 @@ it('shows each tenant only their own requests, and no room means no new request'
   const refused = await api(sandbox, 'POST', '/service-requests', { token: pending, form: form(valid) });
   expect(refused.status).toBe(403);
 });
+
+describe('a text over the form limit of 1 MiB', () => {
+  const MiB = 1024 * 1024;
+  const list = async () =>
+    ((await api(sandbox, 'GET', '/service-requests', { token })).body.data as unknown[]).length;
+
+  it('is refused with 413, and nothing is stored cut short', async () => {
+    const before = await list();
+    const description = 'The geyser drips. '.repeat(MiB / 16).slice(0, MiB + 1);
+    const answer = await api(sandbox, 'POST', '/service-requests', {
+      token,
+      form: form({ ...valid, description }),
+    });
+    expect(answer).toMatchObject({
+      status: 413,
+      body: { message: 'A text in the form is too long (at most 1 MiB). Please shorten it and try again.' },
+    });
+    expect(await list()).toBe(before);
+  });
+
+  it('of exactly 1 MiB is stored whole', async () => {
+    const description = 'x'.repeat(MiB);
+    const answer = await api(sandbox, 'POST', '/service-requests', {
+      token,
+      form: form({ ...valid, description }),
+    });
+    expect(answer.status).toBe(201);
+    expect((answer.body.data as { description: string }).description).toHaveLength(MiB);
+  });
+});

@@ -14,7 +14,13 @@ export type RecordedRequest = {
   header(name: string): string | undefined;
 };
 
-export type WireReply = { status?: number; contentType?: string | null; body?: string | Buffer };
+export type WireReply = {
+  status?: number;
+  contentType?: string | null;
+  body?: string | Buffer;
+  /** More headers of the answer (a redirect's Location). */
+  headers?: Record<string, string>;
+};
 
 /**
  * A real HTTP server on the loopback interface that records every request and answers with `reply`.
@@ -45,7 +51,7 @@ export class WireServer {
       const answer = await this.reply(recorded);
       if (answer === null) return;
       const { status = 200, contentType = 'application/json; charset=UTF-8', body = '{}' } = answer;
-      const head: Record<string, string> = { Connection: 'close' };
+      const head: Record<string, string> = { Connection: 'close', ...answer.headers };
       if (contentType !== null) head['Content-Type'] = contentType;
       res.writeHead(status, head);
       res.end(body);

@@ -1,3 +1,4 @@
+import { isSameAddress } from '../lib/sameAddress';
 import type { Http, HttpRequest, HttpResponse, RequestTimeouts } from './http.types';
 import { fileNameOf, NetworkFailure, REQUEST_TIMEOUTS, TimedOut, timeoutOf } from './http.types';
 
@@ -49,6 +50,19 @@ export async function multipartBody(
   return new Blob(pieces);
 }
 
+/** Whether fetch followed redirects away from the request's address; `response.url` is where they ended. */
+function redirectedElsewhere(requested: string, response: Response): boolean {
+  if (!response.redirected) return false;
+  let sent: string;
+  try {
+    // The web preview's relative addresses go to the page's own origin, as fetch resolved them.
+    sent = new URL(requested, typeof location === 'undefined' ? undefined : location.href).href;
+  } catch {
+    return true;
+  }
+  return !isSameAddress(sent, response.url);
+}
+
 /**
  * An Http over the fetch API, for the web preview (and any runtime with a standard fetch). A request that
  * has not been answered and read within its time limit fails with TimedOut at that moment, and is aborted.
@@ -79,7 +93,12 @@ export function createFetchHttp(openFile: OpenFile, timeouts: RequestTimeouts = 
             signal: controller.signal,
           });
           const bytes = new Uint8Array(await response.arrayBuffer());
-          return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
+          return {
+            status: response.status,
+            contentType: response.headers.get('content-type'),
+            body: bytes,
+            redirectedElsewhere: redirectedElsewhere(request.url, response),
+          };
         } catch (error) {
           if (controller.signal.aborted) throw new TimedOut(limit);
           throw new NetworkFailure(error instanceof Error ? error.message : String(error));

@@ -134,3 +134,42 @@ describe('answers are never kept', () => {
     expect(server.requests).toHaveLength(2);
   });
 });
+
+describe("the web preview's relative addresses", () => {
+  // The preview sends to its page's own origin by relative address, which the browser's fetch resolves
+  // against the page; Node's does not, so the stand-in resolves it first, as the browser would.
+  const realFetch = globalThis.fetch;
+  const page = globalThis as { location?: { href: string } };
+  beforeEach(() => {
+    page.location = { href: `${server.url}/` };
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) => realFetch(new URL(String(input), page.location?.href), init));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete page.location;
+  });
+
+  const dashboard: HttpRequest = {
+    method: 'GET',
+    url: '/wp-json/kestrova/v1/dashboard',
+    headers: [],
+    body: { kind: 'none' },
+  };
+
+  it.each<[string, boolean, string]>([
+    ['another endpoint', true, '/wp-json/kestrova/v1/terms'],
+    ['its own path with a trailing slash', false, '/wp-json/kestrova/v1/dashboard/'],
+  ])('a redirect to %s: redirected elsewhere is %s', async (_case, elsewhere, location) => {
+    server.reply = () =>
+      server.requests.length === 1 ? { status: 307, headers: { Location: location }, body: '' } : {};
+    const response = await http.send(dashboard);
+    expect(response.redirectedElsewhere).toBe(elsewhere);
+    expect(server.requests.map((r) => r.path)).toEqual([dashboard.url, location]);
+  });
+
+  it('an answer without a redirect is from its own address', async () => {
+    await expect(http.send(dashboard)).resolves.toMatchObject({ redirectedElsewhere: false });
+  });
+});

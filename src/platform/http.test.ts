@@ -1,6 +1,19 @@
+import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import { ApiException, ApiService } from '../services/apiService';
 import { failureText } from '../services/failureText';
 import type { Http, HttpRequest } from './http.types';
 import { TimedOut } from './http.types';
+
+// ApiService sends through this binding too, as on the phone; read when a request is sent, after FormData.
+jest.mock('./http', () => ({
+  get http() {
+    return jest.requireActual('./http').http;
+  },
+}));
+jest.mock('../config', () => ({
+  BASE_URL: 'https://kestrova.example',
+  API_ROOT: 'https://kestrova.example/wp-json/kestrova/v1',
+}));
 
 // test/setup.ts puts the fake in place of this module for every screen; here the real binding is tested,
 // down to what it hands React Native's XMLHttpRequest. On a phone the global FormData is React Native's;
@@ -12,7 +25,11 @@ class RecordingXhr {
   static last: RecordingXhr;
   /** False: the request goes out and no answer ever comes, as on a network that takes it and goes quiet. */
   static answers = true;
+  /** Where OkHttp's redirects end for a request to this address; undefined: the platform does not say. */
+  static answeredFrom: (url: string) => string | undefined = (url) => url;
   aborted = false;
+  url = '';
+  responseURL: string | undefined;
   timeout = 0;
   headers: [string, string][] = [];
   sent: unknown = 'not sent';
@@ -27,7 +44,9 @@ class RecordingXhr {
   constructor() {
     RecordingXhr.last = this;
   }
-  open() {}
+  open(_method: string, url: string) {
+    this.url = url;
+  }
   setRequestHeader(name: string, value: string) {
     this.headers.push([name, value]);
   }
@@ -36,6 +55,7 @@ class RecordingXhr {
   }
   send(body: unknown) {
     this.sent = body;
+    this.responseURL = RecordingXhr.answeredFrom(this.url);
     if (RecordingXhr.answers) this.onload();
   }
   abort() {
@@ -224,6 +244,47 @@ describe('http (Android)', () => {
       xhr.ontimeout();
       xhr.onload();
       expect(await outcome).toBeInstanceOf(TimedOut);
+    });
+  });
+
+  describe('answers from elsewhere', () => {
+    const ROOT = 'https://kestrova.example/wp-json/kestrova/v1';
+    afterEach(() => {
+      RecordingXhr.answeredFrom = (url) => url;
+    });
+
+    it.each<[string, (url: string) => string | undefined, boolean]>([
+      ['its own address', (url) => url, false],
+      ['another endpoint', () => `${ROOT}/terms`, true],
+      ['an address the platform does not give', () => undefined, true],
+    ])('an answer from %s: redirected elsewhere is %s', async (_case, final, elsewhere) => {
+      RecordingXhr.answeredFrom = final;
+      const response = await http.send({
+        method: 'GET',
+        url: `${ROOT}/dashboard`,
+        headers: [],
+        body: { kind: 'none' },
+      });
+      expect(response.redirectedElsewhere).toBe(elsewhere);
+    });
+
+    it.each<[string, string | undefined]>([
+      ['another endpoint', `${ROOT}/terms`],
+      ['another site', 'https://evil.example/wp-json/kestrova/v1/dashboard'],
+      ['an address the platform does not give', undefined],
+    ])('a dashboard answered from %s fails as an invalid response', async (_case, final) => {
+      fakeSecureStore.entries.set('auth_token', 't');
+      RecordingXhr.answeredFrom = () => final;
+      await expect(new ApiService().dashboard()).rejects.toEqual(
+        new ApiException('Server returned an invalid response.'),
+      );
+    });
+
+    it('a dashboard answered from its own path with a trailing slash is read as usual', async () => {
+      fakeSecureStore.entries.set('auth_token', 't');
+      RecordingXhr.answeredFrom = (url) => `${url}/`;
+      await expect(new ApiService().dashboard()).resolves.toEqual({});
+      expect(RecordingXhr.last.url).toBe(`${ROOT}/dashboard`);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 
+import { isSameAddress } from '../lib/sameAddress';
 import type { FilePart, Http, HttpRequest, HttpResponse } from './http.types';
 import { fileNameOf, NetworkFailure, TimedOut, timeoutOf } from './http.types';
 
@@ -109,6 +110,9 @@ export const http: Http = {
             status: xhr.status,
             contentType: xhr.getResponseHeader('content-type'),
             body: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
+            // responseURL is the address of OkHttp's last request, after the redirects it followed
+            // (NetworkingModule's onResponse gives it with the status).
+            redirectedElsewhere: !isSameAddress(request.url, xhr.responseURL ?? ''),
           });
         });
       xhr.onerror = () => settle(() => reject(new NetworkFailure('The server could not be reached.')));

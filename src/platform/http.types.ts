@@ -14,7 +14,17 @@ export type HttpRequest = {
   body: HttpBody;
 };
 
-export type HttpResponse = { status: number; contentType: string | null; body: Uint8Array };
+export type HttpResponse = {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+  /**
+   * True when the redirects that the client followed ended at another address than the request's (another
+   * path, another origin: `isSameAddress`), or the platform did not say where they ended. Such an answer is
+   * the answer to another question.
+   */
+  redirectedElsewhere: boolean;
+};
 
 export interface Http {
   /**

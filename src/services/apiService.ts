@@ -137,6 +137,9 @@ export class ApiService {
     if (body.kind === 'json') headers.push(['Content-Type', 'application/json']);
     const request: HttpRequest = { method, url: `${API_ROOT}${path}`, headers, body };
     const response = await http.send(request);
+    // A redirect the client followed elsewhere (another endpoint, another site) brings the answer to another
+    // question: a terms document read as a dashboard, a token from a page that is not the sign-in.
+    if (response.redirectedElsewhere) throw new ApiException(INVALID_RESPONSE);
     return _decode(response.status, response.contentType, response.body);
   }
 

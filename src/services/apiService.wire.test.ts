@@ -53,6 +53,8 @@ describe('session', () => {
     ['a tab', 'tok\ten', undefined, 'Server returned an invalid response.'],
     ['a NUL', 'tok\u0000', undefined, 'Server returned an invalid response.'],
     ['DEL', 'tok\u007f', undefined, 'Server returned an invalid response.'],
+    ['4,097 characters', 'a'.repeat(4097), undefined, 'Server returned an invalid response.'],
+    ['100 KB of visible ASCII', 'x'.repeat(100_000), 'Signed in.', 'Signed in.'],
   ])(
     'a token with %s cannot be sent: a failed sign-in that stores nothing',
     async (_case, token, message, text) => {
@@ -64,17 +66,20 @@ describe('session', () => {
     },
   );
 
-  it.each([['!'], ['~'], ['eyJhbGciOi.J9-_x+/='], [VISIBLE_ASCII]])(
-    'a token of visible ASCII (%j) is stored and sent as it came',
-    async (token) => {
-      server.replyJson({ token });
-      await new ApiService().login('a@b.c', 'x');
-      expect(fakeSecureStore.entries.get('auth_token')).toBe(token);
-      server.replyJson({ tenant: {} });
-      await new ApiService().dashboard();
-      expect(server.requests[1].header('authorization')).toBe(`Bearer ${token}`);
-    },
-  );
+  it.each([
+    ['one character', '!'],
+    ['a tilde', '~'],
+    ['a JWT alphabet', 'eyJhbGciOi.J9-_x+/='],
+    ['every visible ASCII character', VISIBLE_ASCII],
+    ['4,096 characters', 'a'.repeat(4096)],
+  ])('a token of visible ASCII (%s) is stored and sent as it came', async (_case, token) => {
+    server.replyJson({ token });
+    await new ApiService().login('a@b.c', 'x');
+    expect(fakeSecureStore.entries.get('auth_token')).toBe(token);
+    server.replyJson({ tenant: {} });
+    await new ApiService().dashboard();
+    expect(server.requests[1].header('authorization')).toBe(`Bearer ${token}`);
+  });
 
   it('a refused login leaves the stored token alone', async () => {
     fakeSecureStore.entries.set('auth_token', 'old');
@@ -109,15 +114,20 @@ describe('authorised requests', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([[''], ['    '], ['abc\r\nX-Evil: 1'], ['tok€n'], ['tok en']])(
-    'a stored token %j that cannot be sent is no session: nothing is sent',
-    async (stored) => {
-      fakeSecureStore.entries.set('auth_token', stored);
-      expect(await new ApiService().hasToken()).toBe(false);
-      await expect(new ApiService().dashboard()).rejects.toEqual(new ApiException('Please login again.'));
-      expect(server.requests).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['empty', ''],
+    ['spaces', '    '],
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['a euro sign', 'tok€n'],
+    ['a space inside', 'tok en'],
+    ['4,097 characters', 'a'.repeat(4097)],
+    ['100 KB', 'x'.repeat(100_000)],
+  ])('a stored token (%s) that cannot be sent is no session: nothing is sent', async (_case, stored) => {
+    fakeSecureStore.entries.set('auth_token', stored);
+    expect(await new ApiService().hasToken()).toBe(false);
+    await expect(new ApiService().dashboard()).rejects.toEqual(new ApiException('Please login again.'));
+    expect(server.requests).toHaveLength(0);
+  });
 
   it('reads the token on every call, so a token written between calls is used at once', async () => {
     fakeSecureStore.entries.set('auth_token', 'first');
@@ -168,5 +178,69 @@ describe('answers over the wire', () => {
     } finally {
       server.activate();
     }
+  });
+});
+
+describe('answers from elsewhere', () => {
+  const ROOT = '/wp-json/kestrova/v1';
+  const TERMS = { title: 'Terms', content: 'Rent is due on the 1st.', version: '3' };
+
+  /** Redirects the first request to `location`; whatever is asked there gets `answer`. */
+  function redirectOnce(status: number, location: (server: WireServer) => string, answer: unknown) {
+    server.reply = (request) =>
+      server.requests.length === 1
+        ? { status, headers: { Location: location(server) }, contentType: null, body: '' }
+        : { body: JSON.stringify(request.path.startsWith(ROOT) ? answer : {}) };
+  }
+
+  it.each([301, 302, 307, 308])(
+    'a dashboard redirected with %i to the terms fails as an invalid response',
+    async (status) => {
+      fakeSecureStore.entries.set('auth_token', 't');
+      redirectOnce(status, () => `${ROOT}/terms`, TERMS);
+      await expect(new ApiService().dashboard()).rejects.toEqual(
+        new ApiException('Server returned an invalid response.'),
+      );
+      expect(server.requests.map((r) => r.path)).toEqual([`${ROOT}/dashboard`, `${ROOT}/terms`]);
+    },
+  );
+
+  it.each([301, 302, 307, 308])(
+    'a dashboard redirected with %i to another site fails as an invalid response',
+    async (status) => {
+      const elsewhere = new WireServer();
+      await elsewhere.start();
+      server.activate();
+      try {
+        elsewhere.replyJson({ tenant: { full_name: 'Someone else' }, latest_invoice: null });
+        fakeSecureStore.entries.set('auth_token', 't');
+        redirectOnce(status, () => `${elsewhere.url}${ROOT}/dashboard`, {});
+        await expect(new ApiService().dashboard()).rejects.toEqual(
+          new ApiException('Server returned an invalid response.'),
+        );
+        expect(elsewhere.requests.map((r) => r.path)).toEqual([`${ROOT}/dashboard`]);
+      } finally {
+        await elsewhere.stop();
+      }
+    },
+  );
+
+  it.each([301, 302, 307, 308])(
+    'a dashboard redirected with %i to its own path with a trailing slash is read as usual',
+    async (status) => {
+      fakeSecureStore.entries.set('auth_token', 't');
+      redirectOnce(status, () => `${ROOT}/dashboard/`, { tenant: { full_name: 'Meera Iyer' } });
+      await expect(new ApiService().dashboard()).resolves.toEqual({ tenant: { full_name: 'Meera Iyer' } });
+      expect(server.requests.map((r) => r.path)).toEqual([`${ROOT}/dashboard`, `${ROOT}/dashboard/`]);
+    },
+  );
+
+  it('a sign-in redirected to another endpoint that answers with a token opens no session', async () => {
+    fakeSecureStore.entries.set('auth_token', 'old');
+    redirectOnce(307, () => `${ROOT}/terms`, { token: 'from-elsewhere' });
+    await expect(new ApiService().login('a@b.c', 'x')).rejects.toEqual(
+      new ApiException('Server returned an invalid response.'),
+    );
+    expect(fakeSecureStore.entries.get('auth_token')).toBe('old');
   });
 });

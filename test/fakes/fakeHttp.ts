@@ -76,6 +76,7 @@ export class FakeHttp implements Http {
       status: reply.status ?? 200,
       contentType: reply.contentType ?? 'application/json; charset=UTF-8',
       body: new TextEncoder().encode(text),
+      redirectedElsewhere: false,
     };
   }
 }
