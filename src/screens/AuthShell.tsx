@@ -1,16 +1,32 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
 import { Logo } from '../ui/Logo';
 
-/** The sign-in screen's frame: logo, title, subtitle and the form, centred and at most 520 wide. */
+/**
+ * The sign-in screen's frame: logo, title, subtitle and the form, centred and at most 520 wide.
+ *
+ * The form is centred in the tallest room the screen has had at this width, not in the room left at the moment:
+ * when the message bar takes its room below the screen, the form stays where it is (the bar then lies over
+ * nothing but the space under it, which scrolls) rather than jumping up by half the bar's height and back.
+ */
 export function AuthShell({ title, subtitle, body }: { title: string; subtitle: string; body: ReactNode }) {
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setRoom((now) => (now !== null && now.width === width && now.height >= height ? now : { width, height }));
+  };
   return (
     <SafeAreaView style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, room !== null && { minHeight: room.height }]}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+        onLayout={onLayout}
+      >
         <View style={styles.column}>
           <View style={styles.logo}>
             <Logo height={130} />

@@ -18,6 +18,7 @@ import { useMessage } from '../ui/MessageHost';
 import { useLoad } from '../ui/useLoad';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useFieldFocus } from '../ui/useFieldFocus';
+import { Whole, WithWholeTokens } from '../ui/Whole';
 import { _label } from './label';
 
 /**
@@ -87,7 +88,9 @@ export function LeaveRoomPage() {
                 15-day notice required
               </Text>
               {earliest !== null ? (
-                <Text style={styles.earliest}>Earliest leaving date: {textForm(earliest)}</Text>
+                <Text style={styles.earliest}>
+                  Earliest leaving date: <Whole>{textForm(earliest)}</Whole>
+                </Text>
               ) : null}
               {isJsonObject(request) ? (
                 <_ExistingLeaveRequest request={request} />
@@ -135,8 +138,16 @@ export function _ExistingLeaveRequest({ request }: { request: ServerRecord }) {
         <Text style={styles.status} accessibilityRole="header">
           Status: {_label(textForm(member(request, 'status')))}
         </Text>
-        {leavingDate !== null ? <Text style={styles.line}>Leaving date: {textForm(leavingDate)}</Text> : null}
-        {adminNote !== '' ? <Text style={styles.line}>Admin update: {adminNote}</Text> : null}
+        {leavingDate !== null ? (
+          <Text style={styles.line}>
+            Leaving date: <Whole>{textForm(leavingDate)}</Whole>
+          </Text>
+        ) : null}
+        {adminNote !== '' ? (
+          <Text style={styles.line}>
+            Admin update: <WithWholeTokens>{adminNote}</WithWholeTokens>
+          </Text>
+        ) : null}
         {settlement !== null ? <Text style={styles.line}>Settlement: {amount(settlement)}</Text> : null}
       </Card.Content>
     </Card>

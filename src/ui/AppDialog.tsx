@@ -1,5 +1,5 @@
-import { type ReactNode, useId } from 'react';
-import { Modal, StyleSheet, type TextStyle, View } from 'react-native';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import { Animated, Modal, StyleSheet, type TextStyle } from 'react-native';
 import { Dialog, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
@@ -21,6 +21,10 @@ type Props = {
  * The frame of every dialog: modal in the platform's own window (TalkBack and the keyboard stay inside it and
  * the screen behind cannot be used), named by its title, closed by its buttons or the system back action and
  * never by a tap outside.
+ *
+ * It fades in, and goes at once when it closes: a close often closes its screen too ("Done", "Go to Login"), and
+ * a dialog fading out would be drawn over the screen that comes next. The platform's own fade (the Modal's
+ * `animationType`) plays on the way out as well, so the fade in is the dialog's own.
  */
 export function AppDialog({ visible, title, text, onRequestClose, icon, children }: Props) {
   const theme = useAppTheme();
@@ -28,16 +32,26 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
   // Below an icon the title keeps Paper's own space above it.
   const centred: TextStyle | null = icon === undefined ? null : styles.centred;
   const titleStyle = icon === undefined ? [styles.title, styles.top] : [styles.title, styles.centred];
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onRequestClose}
       aria-labelledby={titleId}
       accessibilityLabel={title}
     >
-      <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
+      <Animated.View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop, opacity }]}>
         <Surface style={styles.dialog} elevation={3}>
           {icon}
           <Dialog.Title style={titleStyle} nativeID={titleId} accessibilityRole="header">
@@ -48,10 +62,13 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
         </Surface>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
+
+// As long as the platform's own fade in.
+const FADE_IN_MS = 220;
 
 // Paper's Material 3 dialog: 28 corners, 26 from the sides, 24 inside.
 const styles = StyleSheet.create({
