@@ -154,8 +154,13 @@ function TermsDocument({
   // standing under it: the button is pressed only there, once the text has been read.
   const { height: screenHeight } = useWindowDimensions();
   const [room, setRoom] = useState<number | null>(null);
+  // Decided once for a screen height: the panel is as tall in either place, and moving it back and forth
+  // while the text is being drawn larger would only shake the screen.
+  const [panelInTextAt, setPanelInTextAt] = useState<number | null>(null);
+  const panelInText = panelInTextAt === screenHeight;
   const [panelHeight, setPanelHeight] = useState<number | null>(null);
-  const panelInText = room !== null && panelHeight !== null && room - panelHeight < screenHeight / 2;
+  if (!panelInText && room !== null && panelHeight !== null && room - panelHeight < screenHeight / 2)
+    setPanelInTextAt(screenHeight);
   const panel = (
     <View
       style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}

@@ -1,5 +1,5 @@
-import type { TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+// React Native's own Text: nested, it takes the colour and font of the text around it (Paper's sets its own).
+import { Text, type TextStyle } from 'react-native';
 
 import { wholeTokens } from '../lib/wholeTokens';
 
