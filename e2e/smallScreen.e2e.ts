@@ -150,11 +150,37 @@ describe('a small phone at 200 % text', () => {
     await drawTextLarger(page);
     await login.click();
     await page.waitForTimeout(400);
+    // The new bar is drawn at 200 % as well.
+    await drawTextLarger(page);
     const bar = await barBox(page, long);
     expect(bar.height).toBeLessThanOrEqual(SMALL_PHONE.height / 3 + 1);
     const loginBox = await box(login);
     expect(loginBox.bottom).toBeLessThanOrEqual(bar.top);
     expect(await wholeInView(login)).toBe(true);
+  });
+});
+
+describe('the bar on a small phone at the default text size', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await launch({ viewport: SMALL_PHONE });
+  });
+  afterEach(() => app.close());
+
+  it('the reset code stage keeps "Change Password" in view while its three-line message shows', async () => {
+    const { page } = app;
+    await page.getByText('Forgot Password?').click();
+    await page.getByLabel('Registered email').fill('active@kestrova.test');
+    await page.getByRole('button', { name: 'Send Reset Code' }).click();
+    const message =
+      'If an account exists for active@kestrova.test, we have sent a 6-digit reset code to it. The code is valid for 15 minutes.';
+    await page.getByText(message, { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    const change = page.getByRole('button', { name: 'Change Password', exact: true });
+    const bar = await barBox(page, message);
+    expect(bar.height).toBeGreaterThan(60);
+    expect((await box(change)).bottom).toBeLessThanOrEqual(bar.top);
+    expect(await wholeInView(change)).toBe(true);
   });
 });
 
@@ -183,18 +209,12 @@ describe('dialogs and the bar on a small phone', () => {
     expect(await failed.count()).toBe(0);
 
     await dialog.getByText('Done', { exact: true }).click();
-    // Two frames after the press, nothing of the dialog is left in the page.
+    // Two frames after the press, nothing of the dialog (its frame, check mark, button) is left in the page.
     const left = await page.evaluate(
       () =>
         new Promise<number>((resolve) =>
           requestAnimationFrame(() =>
-            requestAnimationFrame(() =>
-              resolve(
-                Array.from(document.querySelectorAll('body *')).filter(
-                  (element) => element.textContent === 'Payment Successful',
-                ).length,
-              ),
-            ),
+            requestAnimationFrame(() => resolve(document.querySelectorAll('[role="dialog"]').length)),
           ),
         ),
     );

@@ -42,7 +42,7 @@ export function LeaveRoomPage() {
   const { load: _data, reload } = useLoad(leaveRoomStatus);
   const [_reasonController, setReason] = useState('');
   const [_leavingDate, setLeavingDate] = useState<Date | null>(null);
-  const { scrollView, fields, reveal } = useFieldFocus(['date'] as const);
+  const { scrollView, fields, reveal, main } = useFieldFocus(['date'] as const);
 
   const _pickDate = async () => {
     // The range follows the phone's clock at the moment the calendar opens.
@@ -113,9 +113,11 @@ export function LeaveRoomPage() {
                     multiline
                     style={styles.reason}
                   />
-                  <BusyButton busy={_loading} onPress={_submit}>
-                    Submit 15-Day Notice
-                  </BusyButton>
+                  <View ref={main}>
+                    <BusyButton busy={_loading} onPress={_submit}>
+                      Submit 15-Day Notice
+                    </BusyButton>
+                  </View>
                 </View>
               )}
             </ScrollView>

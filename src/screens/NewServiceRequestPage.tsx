@@ -63,7 +63,7 @@ export function NewServiceRequestPage() {
   const [_priority, setPriority] = useState('normal');
   const images = usePickedImages<'photo'>();
   const _photo = images.held.photo ?? null;
-  const { scrollView, fields, reveal } = useFieldFocus(['description'] as const);
+  const { scrollView, fields, reveal, main } = useFieldFocus(['description'] as const);
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -146,9 +146,11 @@ export function NewServiceRequestPage() {
           {_photo === null ? 'Add photo (optional)' : 'Photo added'}
         </AppButton>
 
-        <BusyButton busy={_loading} onPress={_submit}>
-          Submit Request
-        </BusyButton>
+        <View ref={main}>
+          <BusyButton busy={_loading} onPress={_submit}>
+            Submit Request
+          </BusyButton>
+        </View>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
@@ -211,7 +211,7 @@ export function PaymentPage() {
   const payment = usePayment(invoice);
   const { _loading, _startPayment, _unverified } = payment;
   const additional = member(invoice, 'additional_amount');
-  const { scrollView, fields, reveal } = useFieldFocus(['warning'] as const);
+  const { scrollView, fields, reveal, main } = useFieldFocus(['warning'] as const);
 
   // A verification that failed here is what the tenant must act on, wherever the screen was scrolled to (the
   // pay button lies below it): the warning comes into view and takes the focus, as a refused field does.
@@ -233,7 +233,7 @@ export function PaymentPage() {
         {/* What became of a payment comes before what the invoice is made of: on a small phone "Verify
             Again" is in view without scrolling. */}
         {_unverified ? (
-          <UnverifiedPayment unverified={_unverified} field={fields.warning} {...payment} />
+          <UnverifiedPayment unverified={_unverified} field={fields.warning} main={main} {...payment} />
         ) : null}
         <Card style={styles.card} mode="elevated">
           <Card.Content>
@@ -249,14 +249,16 @@ export function PaymentPage() {
           banking credentials.
         </Text>
         {_unverified === null ? (
-          <BusyButton
-            busy={_loading}
-            busyLabel="Please wait..."
-            icon="credit-card-outline"
-            onPress={_startPayment}
-          >
-            {`Pay ${amount(member(invoice, 'total_amount'))}`}
-          </BusyButton>
+          <View ref={main}>
+            <BusyButton
+              busy={_loading}
+              busyLabel="Please wait..."
+              icon="credit-card-outline"
+              onPress={_startPayment}
+            >
+              {`Pay ${amount(member(invoice, 'total_amount'))}`}
+            </BusyButton>
+          </View>
         ) : null}
       </ScrollView>
     </View>
@@ -267,6 +269,8 @@ type UnverifiedProps = {
   unverified: Unverified;
   /** Where a failed verification sends the tenant: the warning. */
   field: FormField;
+  /** The screen's main button while the payment waits: "Verify Again". */
+  main: RefCallback<View>;
   _loading: boolean;
   _verifyAgain: () => void;
   _askingPayAgain: boolean;
@@ -282,6 +286,7 @@ type UnverifiedProps = {
 function UnverifiedPayment({
   unverified,
   field,
+  main,
   _loading,
   _verifyAgain,
   _askingPayAgain,
@@ -314,9 +319,11 @@ function UnverifiedPayment({
           <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
         </View>
       </View>
-      <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
-        Verify Again
-      </BusyButton>
+      <View ref={main}>
+        <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
+          Verify Again
+        </BusyButton>
+      </View>
       <AppButton mode="text" onPress={askPayAgain} disabled={_loading} style={styles.payAgain}>
         Start a new payment
       </AppButton>

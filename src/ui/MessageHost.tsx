@@ -16,6 +16,7 @@ type OnNavigation = (state: NavigationState | undefined) => void;
 
 const MessageContext = createContext<Show>(() => undefined);
 const DismissContext = createContext<() => void>(() => undefined);
+const RoomContext = createContext(0);
 
 /** What the bar draws around its text: Paper's 8 around the bar and 14 above and below the text. */
 const BAR_FRAME = 2 * 8 + 2 * 14;
@@ -70,6 +71,8 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const { colors } = useAppTheme();
   const textHeight = Math.max(0, Math.floor(height / 3) - BAR_FRAME - insets.bottom);
   const [overflows, setOverflows] = useState(false);
+  // The height the bar takes from the screens while it shows: forms keep their main button in view with it.
+  const [room, setRoom] = useState(0);
   const showing = message !== null;
   const screenInsets = useMemo(() => (showing ? { ...insets, bottom: 0 } : insets), [insets, showing]);
   return (
@@ -78,27 +81,31 @@ export function MessageHost({ children }: { children: ReactNode }) {
         <NavigationContext.Provider value={onNavigation}>
           <View style={styles.column}>
             <View style={styles.screens}>
-              <SafeAreaInsetsContext.Provider value={screenInsets}>{children}</SafeAreaInsetsContext.Provider>
+              <SafeAreaInsetsContext.Provider value={screenInsets}>
+                <RoomContext.Provider value={room}>{children}</RoomContext.Provider>
+              </SafeAreaInsetsContext.Provider>
             </View>
-            <Snackbar
-              key={message?.id}
-              visible={showing}
-              duration={4000}
-              onDismiss={() => setMessage(null)}
-              accessibilityLiveRegion="polite"
-              wrapperStyle={styles.bar}
-            >
-              <ScrollView
-                style={{ maxHeight: textHeight }}
-                // A text that scrolls can be scrolled from the keyboard too.
-                focusable={overflows}
-                onContentSizeChange={(_width, contentHeight) => setOverflows(contentHeight > textHeight)}
+            <View onLayout={(event) => setRoom(Math.round(event.nativeEvent.layout.height))}>
+              <Snackbar
+                key={message?.id}
+                visible={showing}
+                duration={4000}
+                onDismiss={() => setMessage(null)}
+                accessibilityLiveRegion="polite"
+                wrapperStyle={styles.bar}
               >
-                <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }}>
-                  {message?.text ?? ''}
-                </Text>
-              </ScrollView>
-            </Snackbar>
+                <ScrollView
+                  style={{ maxHeight: textHeight }}
+                  // A text that scrolls can be scrolled from the keyboard too.
+                  focusable={overflows}
+                  onContentSizeChange={(_width, contentHeight) => setOverflows(contentHeight > textHeight)}
+                >
+                  <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }}>
+                    {message?.text ?? ''}
+                  </Text>
+                </ScrollView>
+              </Snackbar>
+            </View>
           </View>
         </NavigationContext.Provider>
       </DismissContext.Provider>
@@ -110,6 +117,9 @@ export const useMessage = (): Show => useContext(MessageContext);
 
 /** Takes the bar away at once, for what now answers on the screen itself (the checkout, a result dialog). */
 export const useDismissMessage = (): (() => void) => useContext(DismissContext);
+
+/** The height the message bar takes below the screens now; 0 while none shows. */
+export const useMessageRoom = (): number => useContext(RoomContext);
 
 /** For the navigation container's `onStateChange`: the bar follows the stack's changes. */
 export const useMessageNavigation = (): OnNavigation => useContext(NavigationContext);
