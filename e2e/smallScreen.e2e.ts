@@ -127,14 +127,15 @@ describe('a small phone at 200 % text', () => {
     expect(title.top - banner.top).toBeGreaterThanOrEqual(8);
   });
 
-  it('a long message takes at most a third of the screen, and Login stays where it was, in view', async () => {
+  it('sign-in does not move for a bar; a long one takes at most a third of the screen, with Login in view', async () => {
     const { page } = app;
     const long = `${'The sign-in service is busy at the moment. '.repeat(6)}Please try again.`;
+    const messages = ['Invalid email or password.', long];
     await page.route(`**${API}/login`, (route) =>
       route.fulfill({
         status: 503,
         contentType: 'application/json',
-        body: JSON.stringify({ message: long }),
+        body: JSON.stringify({ message: messages.shift() }),
       }),
     );
     const login = page.getByRole('button', { name: 'Login', exact: true });
@@ -142,12 +143,15 @@ describe('a small phone at 200 % text', () => {
     await page.getByLabel('Password', { exact: true }).fill('kestrova123');
     const before = await box(login);
     await login.click();
-    await page.getByText(long, { exact: true }).waitFor();
+    await page.getByText('Invalid email or password.', { exact: true }).waitFor();
     await page.waitForTimeout(400);
     // At the default size the form does not move for the bar.
     expect(Math.round((await box(login)).top)).toBe(Math.round(before.top));
 
     await drawTextLarger(page);
+    // Pressed at the screen's bottom edge, where the bar takes its room.
+    await page.waitForTimeout(4500);
+    await login.evaluate((element) => element.scrollIntoView({ block: 'end' }));
     await login.click();
     await page.waitForTimeout(400);
     // The new bar is drawn at 200 % as well.

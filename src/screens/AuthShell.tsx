@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type RefCallback, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +13,18 @@ import { Logo } from '../ui/Logo';
  * when the message bar takes its room below the screen, the form stays where it is (the bar then lies over
  * nothing but the space under it, which scrolls) rather than jumping up by half the bar's height and back.
  */
-export function AuthShell({ title, subtitle, body }: { title: string; subtitle: string; body: ReactNode }) {
+export function AuthShell({
+  title,
+  subtitle,
+  body,
+  scrollView,
+}: {
+  title: string;
+  subtitle: string;
+  body: ReactNode;
+  /** The form's scroll view ref (`useFieldFocus`). */
+  scrollView?: RefCallback<ScrollView>;
+}) {
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -22,6 +33,7 @@ export function AuthShell({ title, subtitle, body }: { title: string; subtitle: 
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView
+        ref={scrollView}
         contentContainerStyle={[styles.scroll, room !== null && { minHeight: room.height }]}
         keyboardShouldPersistTaps="handled"
         role="main"
