@@ -17,10 +17,10 @@ type OnNavigation = (state: NavigationState | undefined) => void;
 const MessageContext = createContext<Show>(() => undefined);
 const DismissContext = createContext<() => void>(() => undefined);
 const RoomContext = createContext(0);
+const NavigationContext = createContext<OnNavigation>(() => undefined);
 
 /** What the bar draws around its text: Paper's 8 around the bar and 14 above and below the text. */
 const BAR_FRAME = 2 * 8 + 2 * 14;
-const NavigationContext = createContext<OnNavigation>(() => undefined);
 
 /**
  * The app's one message bar, at the bottom of whatever screen is shown, for 4 seconds. It lives above the
