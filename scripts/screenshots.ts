@@ -2,7 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pictureName, SCREEN_WALK, type WalkPart } from '../e2e/screenWalk';
+import type { Page } from 'playwright-core';
+
+import { drawTextLarger, drawTextNormal } from '../e2e/largeText';
+import { pictureName, SCREEN_WALK, WALK_VIEWPORT, type WalkPart } from '../e2e/screenWalk';
 import { buildWebPreview, ROOT, WEB_ROOT } from '../e2e/webPreview';
 
 const OUT = path.join(ROOT, 'docs', 'screens');
@@ -10,6 +13,38 @@ const OUT = path.join(ROOT, 'docs', 'screens');
 const AT_ONCE = 3;
 // Lets a screen's entrance and the message bar's fade finish before it is drawn.
 const SETTLE_MS = 400;
+// The main screens are drawn a second time as a small phone at 200 % text shows them.
+const SMALL_PHONE = { width: 360, height: 640 };
+const LARGE_TEXT_STATES = new Set([
+  'sign-in',
+  'registration, empty',
+  'terms, long',
+  'reset, code stage',
+  'dashboard, payment',
+  'dashboard, active',
+  'payment',
+  'payment, verification failed',
+  'service requests',
+  'new request',
+  'notifications',
+  'leave room, form',
+  'leave room, notice already given',
+]);
+
+/** `name` drawn again at 200 % text on a small phone, then the page as it was. */
+async function drawLargeText(page: Page, name: string): Promise<string> {
+  const large = name.replace(/\.png$/, '-large-text.png');
+  // tsx names the functions it compiles through a helper the page lacks; the page gets a stand-in.
+  await page.evaluate('globalThis.__name = (fn) => fn');
+  await page.setViewportSize(SMALL_PHONE);
+  await drawTextLarger(page);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: path.join(OUT, large), animations: 'disabled' });
+  await drawTextNormal(page);
+  await page.setViewportSize(WALK_VIEWPORT);
+  await page.waitForTimeout(SETTLE_MS);
+  return large;
+}
 
 async function draw(part: WalkPart, taken: Set<string>): Promise<string[]> {
   const drawn: string[] = [];
@@ -23,6 +58,7 @@ async function draw(part: WalkPart, taken: Set<string>): Promise<string[]> {
       await page.waitForTimeout(SETTLE_MS);
       await page.screenshot({ path: path.join(OUT, name), animations: 'disabled' });
       drawn.push(name);
+      if (LARGE_TEXT_STATES.has(state)) drawn.push(await drawLargeText(page, name));
     },
   });
   await app.close();

@@ -40,11 +40,11 @@ export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <SuccessDialogHost>
-          <MessageHost>
+        <MessageHost>
+          <SuccessDialogHost>
             <Navigation start={start} />
-          </MessageHost>
-        </SuccessDialogHost>
+          </SuccessDialogHost>
+        </MessageHost>
       </PaperProvider>
     </SafeAreaProvider>
   );

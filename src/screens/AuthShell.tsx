@@ -1,16 +1,44 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, type RefCallback, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { Logo } from '../ui/Logo';
 
-/** The sign-in screen's frame: logo, title, subtitle and the form, centred and at most 520 wide. */
-export function AuthShell({ title, subtitle, body }: { title: string; subtitle: string; body: ReactNode }) {
+/**
+ * The sign-in screen's frame: logo, title, subtitle and the form, centred and at most 520 wide.
+ *
+ * The form is centred in the tallest room the screen has had at this width, not in the room left at the moment:
+ * when the message bar takes its room below the screen, the form stays where it is (the bar then lies over
+ * nothing but the space under it, which scrolls) rather than jumping up by half the bar's height and back.
+ */
+export function AuthShell({
+  title,
+  subtitle,
+  body,
+  scrollView,
+}: {
+  title: string;
+  subtitle: string;
+  body: ReactNode;
+  /** The form's scroll view ref (`useFieldFocus`). */
+  scrollView?: RefCallback<ScrollView>;
+}) {
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setRoom((now) => (now !== null && now.width === width && now.height >= height ? now : { width, height }));
+  };
   return (
     <KeyboardFrame style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={[styles.scroll, room !== null && { minHeight: room.height }]}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+        onLayout={onLayout}
+      >
         <View style={styles.column}>
           <View style={styles.logo}>
             <Logo height={130} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { isValidElement } from 'react';
 
 import { fakeCheckout } from '../../test/fakes/fakeCheckout';
 import { type FakeReply, fakeHttp } from '../../test/fakes/fakeHttp';
@@ -31,11 +32,28 @@ function payButton(label: string) {
 }
 
 /** Every text drawn as one piece, in the order a reader meets it. */
+type TextNode = ReturnType<typeof screen.getByText>;
+
+// Each text as a person reads it, in screen order: a text with parts nested in it (a date kept whole) reads
+// as one, and its parts are not read again.
 function textsInOrder(): string[] {
-  return screen
-    .getAllByText(/./)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
+  const nodes: TextNode[] = screen.UNSAFE_root.findAll((node: TextNode) => node.type === 'Text');
+  const texts = new Set(nodes);
+  return nodes.filter((node) => !hasTextAbove(node, texts)).map((node) => textOf(node.props.children));
+}
+
+function hasTextAbove(node: TextNode, texts: Set<TextNode>): boolean {
+  for (let above: TextNode | null = node.parent; above !== null; above = above.parent) {
+    if (texts.has(above)) return true;
+  }
+  return false;
+}
+
+function textOf(children: unknown): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  if (isValidElement<{ children?: unknown }>(children)) return textOf(children.props.children);
+  return '';
 }
 
 describe('_status', () => {

@@ -26,6 +26,7 @@ import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
+import { Whole } from '../ui/Whole';
 import type { PaymentResult } from './PaymentPage';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceKey } from './payment/invoiceKey';
@@ -263,7 +264,11 @@ function RoomCard({ room, checkIn }: { room: JsonValue; checkIn: JsonValue }) {
         <Text style={styles.darkCardText}>
           {`Floor ${field('floor_name')} • Room ${field('room_number')} • ${field('bed_label')}`}
         </Text>
-        {checkIn !== null ? <Text style={styles.darkCardText}>Check-in: {textForm(checkIn)}</Text> : null}
+        {checkIn !== null ? (
+          <Text style={styles.darkCardText}>
+            Check-in: <Whole>{textForm(checkIn)}</Whole>
+          </Text>
+        ) : null}
       </Card.Content>
     </Card>
   );
@@ -300,7 +305,9 @@ function InvoiceCard({
         <Divider style={styles.divider} />
         {_moneyRow('Total payable', member(invoice, 'total_amount'), true)}
         <Text style={styles.due}>
-          {`Due: ${textForm(member(invoice, 'due_date'))}  •  ${textForm(member(invoice, 'invoice_number'))}`}
+          Due: <Whole>{textForm(member(invoice, 'due_date'))}</Whole>
+          {'  •  '}
+          <Whole>{textForm(member(invoice, 'invoice_number'))}</Whole>
         </Text>
         {/* A payment may already have been taken: the tenant is told before pressing to pay. */}
         {waiting !== null ? (
@@ -334,7 +341,15 @@ const styles = StyleSheet.create({
   yourRoom: { color: palette.amber, fontWeight: '800', letterSpacing: 1 },
   property: { color: palette.white, fontSize: 22, fontWeight: '900', marginTop: 6 },
   invoiceCard: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
-  invoiceHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A chip that does not fit beside the title (large text, a long status) goes whole onto a line of its own.
+  invoiceHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 8,
+  },
   invoiceTitle: { fontSize: 20, fontWeight: '900', color: palette.charcoal, flexShrink: 1 },
   chip: { backgroundColor: palette.amber },
   chipText: { color: palette.charcoal, fontWeight: '700' },

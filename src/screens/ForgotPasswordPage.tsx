@@ -37,7 +37,12 @@ export function ForgotPasswordPage() {
   const [_codeSent, setCodeSent] = useState(false);
   const [_obscurePassword, setObscurePassword] = useState(true);
   // At large text the fields run below the screen's end: a refused press sends the tenant to the field.
-  const { scrollView, fields, reveal } = useFieldFocus(['email', 'code', 'password', 'confirm'] as const);
+  const { scrollView, fields, reveal, main } = useFieldFocus([
+    'email',
+    'code',
+    'password',
+    'confirm',
+  ] as const);
 
   const _sendCode = async () => {
     const email = _emailController.trim();
@@ -171,9 +176,11 @@ export function ForgotPasswordPage() {
               />
             </>
           ) : null}
-          <BusyButton busy={_loading} onPress={_codeSent ? _resetPassword : _sendCode} style={styles.main}>
-            {_codeSent ? 'Change Password' : 'Send Reset Code'}
-          </BusyButton>
+          <View ref={main}>
+            <BusyButton busy={_loading} onPress={_codeSent ? _resetPassword : _sendCode} style={styles.main}>
+              {_codeSent ? 'Change Password' : 'Send Reset Code'}
+            </BusyButton>
+          </View>
           {_codeSent ? (
             <AppButton mode="text" onPress={changeEmail} disabled={_loading} style={styles.change}>
               Change email or resend code

@@ -19,6 +19,7 @@ import { useMessage } from '../ui/MessageHost';
 import { useLoad } from '../ui/useLoad';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useFieldFocus } from '../ui/useFieldFocus';
+import { Whole, WithWholeTokens } from '../ui/Whole';
 import { _label } from './label';
 
 /**
@@ -42,7 +43,7 @@ export function LeaveRoomPage() {
   const { load: _data, reload } = useLoad(leaveRoomStatus);
   const [_reasonController, setReason] = useState('');
   const [_leavingDate, setLeavingDate] = useState<Date | null>(null);
-  const { scrollView, fields, reveal } = useFieldFocus(['date'] as const);
+  const { scrollView, fields, reveal, main } = useFieldFocus(['date'] as const);
 
   const _pickDate = async () => {
     // The range follows the phone's clock at the moment the calendar opens.
@@ -88,7 +89,9 @@ export function LeaveRoomPage() {
                 15-day notice required
               </Text>
               {earliest !== null ? (
-                <Text style={styles.earliest}>Earliest leaving date: {textForm(earliest)}</Text>
+                <Text style={styles.earliest}>
+                  Earliest leaving date: <Whole>{textForm(earliest)}</Whole>
+                </Text>
               ) : null}
               {isJsonObject(request) ? (
                 <_ExistingLeaveRequest request={request} />
@@ -111,9 +114,11 @@ export function LeaveRoomPage() {
                     multiline
                     style={styles.reason}
                   />
-                  <BusyButton busy={_loading} onPress={_submit}>
-                    Submit 15-Day Notice
-                  </BusyButton>
+                  <View ref={main}>
+                    <BusyButton busy={_loading} onPress={_submit}>
+                      Submit 15-Day Notice
+                    </BusyButton>
+                  </View>
                 </View>
               )}
             </ScrollView>
@@ -136,8 +141,16 @@ export function _ExistingLeaveRequest({ request }: { request: ServerRecord }) {
         <Text style={styles.status} accessibilityRole="header">
           Status: {_label(textForm(member(request, 'status')))}
         </Text>
-        {leavingDate !== null ? <Text style={styles.line}>Leaving date: {textForm(leavingDate)}</Text> : null}
-        {adminNote !== '' ? <Text style={styles.line}>Admin update: {adminNote}</Text> : null}
+        {leavingDate !== null ? (
+          <Text style={styles.line}>
+            Leaving date: <Whole>{textForm(leavingDate)}</Whole>
+          </Text>
+        ) : null}
+        {adminNote !== '' ? (
+          <Text style={styles.line}>
+            Admin update: <WithWholeTokens>{adminNote}</WithWholeTokens>
+          </Text>
+        ) : null}
         {settlement !== null ? <Text style={styles.line}>Settlement: {amount(settlement)}</Text> : null}
       </Card.Content>
     </Card>

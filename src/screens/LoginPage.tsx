@@ -8,6 +8,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { PasswordField } from '../ui/PasswordField';
 import { useAppNavigation } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
+import { useFieldFocus } from '../ui/useFieldFocus';
 import { usePressOnce } from '../ui/usePressOnce';
 import { useReturnKeys } from '../ui/useReturnKeys';
 import { AuthShell } from './AuthShell';
@@ -19,6 +20,8 @@ export function LoginPage() {
   const [_emailController, setEmail] = useState('');
   const [_passwordController, setPassword] = useState('');
   const [_obscurePassword, setObscurePassword] = useState(true);
+  // No field to send the tenant back to; Login stays in view under a refusal's message.
+  const { scrollView, main } = useFieldFocus([]);
 
   const submit = async () => {
     const email = _emailController.trim();
@@ -58,16 +61,25 @@ export function LoginPage() {
           Forgot Password?
         </AppButton>
       </View>
-      <BusyButton busy={_loading} onPress={submit}>
-        Login
-      </BusyButton>
+      <View ref={main}>
+        <BusyButton busy={_loading} onPress={submit}>
+          Login
+        </BusyButton>
+      </View>
       <AppButton mode="text" onPress={once(() => navigation.push('Register'))} style={styles.register}>
         New tenant? Create account
       </AppButton>
     </View>
   );
 
-  return <AuthShell title="Welcome home" subtitle="Login to manage your stay at Kestrova." body={body} />;
+  return (
+    <AuthShell
+      title="Welcome home"
+      subtitle="Login to manage your stay at Kestrova."
+      body={body}
+      scrollView={scrollView}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

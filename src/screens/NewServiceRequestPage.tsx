@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
@@ -64,7 +64,7 @@ export function NewServiceRequestPage() {
   const [_priority, setPriority] = useState('normal');
   const images = usePickedImages<'photo'>();
   const _photo = images.held.photo ?? null;
-  const { scrollView, fields, reveal } = useFieldFocus(['description'] as const);
+  const { scrollView, fields, reveal, main } = useFieldFocus(['description'] as const);
 
   const _pickPhoto = async () => {
     let path: string | null;
@@ -147,9 +147,11 @@ export function NewServiceRequestPage() {
           {_photo === null ? 'Add photo (optional)' : 'Photo added'}
         </AppButton>
 
-        <BusyButton busy={_loading} onPress={_submit}>
-          Submit Request
-        </BusyButton>
+        <View ref={main}>
+          <BusyButton busy={_loading} onPress={_submit}>
+            Submit Request
+          </BusyButton>
+        </View>
       </ScrollView>
     </KeyboardFrame>
   );

@@ -13,6 +13,7 @@ import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
 import { useShown } from '../ui/useShown';
+import { WithWholeTokens } from '../ui/Whole';
 
 /** Read only when the server says exactly true; false, 0, 1, "1", null or nothing all count as unread. */
 function isRead(record: ServerRecord): boolean {
@@ -112,7 +113,9 @@ const NotificationCard = memo(function NotificationCard({
           />
           <View style={styles.texts}>
             <Text style={[styles.title, { fontWeight: read ? '600' : '900' }]}>{text('title')}</Text>
-            <Text style={styles.message}>{text('message')}</Text>
+            <Text style={styles.message}>
+              <WithWholeTokens>{text('message')}</WithWholeTokens>
+            </Text>
             <Text style={styles.createdAt}>{text('created_at')}</Text>
           </View>
         </View>

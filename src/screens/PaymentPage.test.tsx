@@ -469,6 +469,24 @@ describe('PaymentPage checkout results', () => {
     expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
   });
 
+  it('a second checkout and its result dialog take the first failure away', async () => {
+    await openPayment();
+    await payAndOpenCheckout();
+    await act(async () => fakeCheckout.emit('payment.error', { code: 0, message: 'Payment cancelled.' }));
+    expect(await screen.findByText('Payment cancelled.')).toBeTruthy();
+    fakeHttp.on('POST', '/payments/order', { json: ORDER });
+    fireEvent.press(screen.getByText('Pay ₹24000'));
+    await waitFor(() => expect(fakeCheckout.opened).toHaveLength(2));
+    expect(screen.queryByText('Payment cancelled.')).toBeNull();
+
+    await act(async () => fakeCheckout.emit('payment.error', { code: 0, message: 'Payment cancelled.' }));
+    await screen.findByText('Payment cancelled.');
+    fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid', message: 'Payment verified.' } });
+    await act(async () => fakeCheckout.emit('payment.success', PAID));
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    expect(screen.queryByText('Payment cancelled.')).toBeNull();
+  });
+
   it.each([
     [{ external_wallet: 'paytm' }, 'External wallet selected: paytm'],
     [{}, 'External wallet selected:'],

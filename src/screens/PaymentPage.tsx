@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
@@ -19,15 +19,17 @@ import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { useMessage } from '../ui/MessageHost';
+import { useDismissMessage, useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
+import { type FormField, pressableField, useFieldFocus } from '../ui/useFieldFocus';
 import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
 import { invoiceKey } from './payment/invoiceKey';
 import { IconBadge } from '../ui/IconBadge';
+import { Whole } from '../ui/Whole';
 
 export function _row(label: string, value: JsonValue | undefined, bold = false) {
   return <AmountRow key={label} label={label} value={value} bold={bold} />;
@@ -54,6 +56,7 @@ type Unverified = { payment: ConfirmedPayment; failure: string | null };
 function usePayment(invoice: ServerRecord) {
   const { _loading, run, shown } = useBusySubmit();
   const showMessage = useMessage();
+  const dismissMessage = useDismissMessage();
   const showSuccess = useSuccessDialog();
   const accept = useScreenResult<PaymentResult>();
   const leaveWith = useLeaveResult<PaymentResult>();
@@ -92,9 +95,11 @@ function usePayment(invoice: ServerRecord) {
         const order = await new ApiService().createPaymentOrder(invoiceIdText(member(invoice, 'id')));
         if (!shown()) return;
         _order.current = order;
+        // The checkout answers now; what an earlier try said in the bar no longer holds.
+        dismissMessage();
         _razorpay.open(checkoutOptions(order));
       }),
-    [invoice, _razorpay, run, shown],
+    [invoice, _razorpay, run, shown, dismissMessage],
   );
 
   // A payment the checkout confirmed is only ever verified, never paid again: it is kept on the phone before
@@ -214,20 +219,29 @@ export function PaymentPage() {
   const payment = usePayment(invoice);
   const { _loading, _startPayment, _unverified, _unreadable } = payment;
   const additional = member(invoice, 'additional_amount');
+  const { scrollView, fields, reveal, main } = useFieldFocus(['warning'] as const);
+
+  // A verification that failed here is what the tenant must act on, wherever the screen was scrolled to (the
+  // pay button lies below it): the warning comes into view and takes the focus, as a refused field does.
+  useEffect(() => {
+    if (_unverified?.failure != null) reveal('warning');
+  }, [_unverified, reveal]);
 
   return (
     <View style={styles.screen}>
       <AppBar title="Secure Payment" />
-      <ScrollView contentContainerStyle={styles.content} role="main">
+      <ScrollView ref={scrollView} contentContainerStyle={styles.content} role="main">
         <IconBadge icon="lock" size={72} style={styles.lockBadge} />
         <Text style={styles.heading} accessibilityRole="header">
           Pay with Razorpay
         </Text>
-        <Text style={styles.invoiceNumber}>Invoice {textForm(member(invoice, 'invoice_number'))}</Text>
+        <Text style={styles.invoiceNumber}>
+          Invoice <Whole>{textForm(member(invoice, 'invoice_number'))}</Whole>
+        </Text>
         {/* What became of a payment comes before what the invoice is made of: on a small phone "Verify
             Again" is in view without scrolling. */}
         {_unverified ? (
-          <UnverifiedPayment unverified={_unverified} {...payment} />
+          <UnverifiedPayment unverified={_unverified} field={fields.warning} main={main} {...payment} />
         ) : _unreadable ? (
           <EarlierPaymentUnknown />
         ) : null}
@@ -245,14 +259,16 @@ export function PaymentPage() {
           banking credentials.
         </Text>
         {_unverified === null ? (
-          <BusyButton
-            busy={_loading}
-            busyLabel="Please wait..."
-            icon="credit-card-outline"
-            onPress={_startPayment}
-          >
-            {`Pay ${amount(member(invoice, 'total_amount'))}`}
-          </BusyButton>
+          <View ref={main}>
+            <BusyButton
+              busy={_loading}
+              busyLabel="Please wait..."
+              icon="credit-card-outline"
+              onPress={_startPayment}
+            >
+              {`Pay ${amount(member(invoice, 'total_amount'))}`}
+            </BusyButton>
+          </View>
         ) : null}
       </ScrollView>
     </View>
@@ -261,6 +277,10 @@ export function PaymentPage() {
 
 type UnverifiedProps = {
   unverified: Unverified;
+  /** Where a failed verification sends the tenant: the warning. */
+  field: FormField;
+  /** The screen's main button while the payment waits: "Verify Again". */
+  main: RefCallback<View>;
   _loading: boolean;
   _verifyAgain: () => void;
   _askingPayAgain: boolean;
@@ -275,6 +295,8 @@ type UnverifiedProps = {
  */
 function UnverifiedPayment({
   unverified,
+  field,
+  main,
   _loading,
   _verifyAgain,
   _askingPayAgain,
@@ -292,14 +314,19 @@ function UnverifiedPayment({
   return (
     <View style={styles.unverified}>
       <Warning>
-        <Text selectable style={[styles.warningText, onWarning]}>
-          {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
-        </Text>
+        {/* The reason takes the focus after a failed verification: TalkBack reads it as one text. */}
+        <View ref={pressableField(field)} accessible tabIndex={-1}>
+          <Text selectable style={[styles.warningText, onWarning]}>
+            {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
+          </Text>
+        </View>
         <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
       </Warning>
-      <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
-        Verify Again
-      </BusyButton>
+      <View ref={main}>
+        <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
+          Verify Again
+        </BusyButton>
+      </View>
       <AppButton mode="text" onPress={askPayAgain} disabled={_loading} style={styles.payAgain}>
         Start a new payment
       </AppButton>

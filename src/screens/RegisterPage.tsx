@@ -77,7 +77,7 @@ export function RegisterPage() {
   const [_termsVersion, setTermsVersion] = useState('');
   const [_gender, setGender] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const { scrollView, fields, reveal } = useFieldFocus<Reached>(REACHED);
+  const { scrollView, fields, reveal, main } = useFieldFocus<Reached>(REACHED);
 
   // The address shown after a successful registration is the one in the field when the answer arrives.
   const emailNow = useRef('');
@@ -345,9 +345,11 @@ export function RegisterPage() {
             </View>
           </Card>
 
-          <BusyButton busy={_loading} onPress={submit} style={styles.submit}>
-            Create Account
-          </BusyButton>
+          <View ref={main}>
+            <BusyButton busy={_loading} onPress={submit} style={styles.submit}>
+              Create Account
+            </BusyButton>
+          </View>
         </View>
       </ScrollView>
       {sourceSheet.sheet}

@@ -12,6 +12,7 @@ import { AppBar } from '../ui/AppBar';
 import { LoadView } from '../ui/LoadView';
 import { longList, positionKey } from '../ui/longList';
 import { decorative } from '../ui/a11y';
+import { Whole, WithWholeTokens } from '../ui/Whole';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
@@ -87,7 +88,9 @@ const ServiceRequestCard = memo(function ServiceRequestCard({ record }: { record
     <Card style={styles.card} mode="elevated">
       <Card.Content>
         <View style={styles.firstLine}>
-          <Text style={styles.ticket}>{text('ticket_number')}</Text>
+          <Text style={styles.ticket}>
+            <Whole>{text('ticket_number')}</Whole>
+          </Text>
           <View style={styles.chip} accessible accessibilityLabel={`Status: ${status}`} testID="status-chip">
             {status !== '' ? (
               <Text style={styles.chipText}>{status}</Text>
@@ -103,9 +106,15 @@ const ServiceRequestCard = memo(function ServiceRequestCard({ record }: { record
         <Text style={styles.heading} accessibilityRole="header">
           {_label(text('category'))}
         </Text>
-        <Text style={styles.line}>{text('description')}</Text>
+        <Text style={styles.line}>
+          <WithWholeTokens>{text('description')}</WithWholeTokens>
+        </Text>
         {assignedTo !== '' ? <Text style={styles.line}>Assigned to: {assignedTo}</Text> : null}
-        {adminNote !== '' ? <Text style={[styles.line, styles.update]}>Update: {adminNote}</Text> : null}
+        {adminNote !== '' ? (
+          <Text style={[styles.line, styles.update]}>
+            Update: <WithWholeTokens>{adminNote}</WithWholeTokens>
+          </Text>
+        ) : null}
         <Text style={styles.createdAt}>{text('created_at')}</Text>
       </Card.Content>
     </Card>
@@ -119,8 +128,17 @@ const styles = StyleSheet.create({
   // Room at the end so that the floating button never covers the last card.
   list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 90 },
   card: { marginBottom: 12, backgroundColor: palette.white },
-  firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  ticket: { flex: 1, fontWeight: '700', color: palette.charcoal },
+  // The chip goes under the ticket number when the two do not fit on one line.
+  firstLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 8,
+    marginBottom: 8,
+  },
+  ticket: { flexShrink: 1, fontWeight: '700', color: palette.charcoal },
   // The label sits in the middle of the chip, whatever its height.
   chip: {
     backgroundColor: palette.amber,

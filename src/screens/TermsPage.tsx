@@ -5,6 +5,7 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
@@ -148,11 +149,43 @@ function TermsDocument({
   const version = textForm(versionValue);
   const acceptable = hasVersion(versionValue);
   const content = textForm(member(record, 'content'));
+  // The reader keeps at least half the screen's height for the text. Where the app bar and the accept panel
+  // together would leave less (large text on a small phone), the panel follows the text's end instead of
+  // standing under it: the button is pressed only there, once the text has been read.
+  const { height: screenHeight } = useWindowDimensions();
+  const [room, setRoom] = useState<number | null>(null);
+  // Decided once for a screen height: the panel is as tall in either place, and moving it back and forth
+  // while the text is being drawn larger would only shake the screen.
+  const [panelInTextAt, setPanelInTextAt] = useState<number | null>(null);
+  const panelInText = panelInTextAt === screenHeight;
+  const [panelHeight, setPanelHeight] = useState<number | null>(null);
+  if (!panelInText && room !== null && panelHeight !== null && room - panelHeight < screenHeight / 2)
+    setPanelInTextAt(screenHeight);
+  const panel = (
+    <View
+      style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}
+      onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
+    >
+      {!acceptable ? (
+        <Text style={styles.hint}>{NO_VERSION}</Text>
+      ) : reachedEnd ? null : (
+        <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>
+      )}
+      <AppButton
+        mode="contained"
+        disabled={!reachedEnd || !acceptable}
+        onPress={() => onAccept(version)}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        I Have Read & Accept
+      </AppButton>
+    </View>
+  );
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.document}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={onLayout}
@@ -160,34 +193,22 @@ function TermsDocument({
         // Reachable from the keyboard, so that the text can be scrolled to its end without a pointer.
         focusable
       >
-        <Icon source="file-document-outline" size={40} color={palette.amber} />
-        <Text style={styles.title} accessibilityRole="header">
-          {title === null ? DEFAULT_TITLE : textForm(title)}
-        </Text>
-        <Text style={styles.version}>{`Version ${version}`}</Text>
-        <Divider style={styles.divider} />
-        {/* Plain text on purpose: whatever markup the server sends is shown as the characters it is. */}
-        <Text selectable style={styles.content}>
-          {content}
-        </Text>
-        <Text style={styles.end}>You have reached the end of the Terms & Conditions.</Text>
+        <View style={styles.document}>
+          <Icon source="file-document-outline" size={40} color={palette.amber} />
+          <Text style={styles.title} accessibilityRole="header">
+            {title === null ? DEFAULT_TITLE : textForm(title)}
+          </Text>
+          <Text style={styles.version}>{`Version ${version}`}</Text>
+          <Divider style={styles.divider} />
+          {/* Plain text on purpose: whatever markup the server sends is shown as the characters it is. */}
+          <Text selectable style={styles.content}>
+            {content}
+          </Text>
+          <Text style={styles.end}>You have reached the end of the Terms & Conditions.</Text>
+        </View>
+        {panelInText ? panel : null}
       </ScrollView>
-      <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
-        {!acceptable ? (
-          <Text style={styles.hint}>{NO_VERSION}</Text>
-        ) : reachedEnd ? null : (
-          <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>
-        )}
-        <AppButton
-          mode="contained"
-          disabled={!reachedEnd || !acceptable}
-          onPress={() => onAccept(version)}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          I Have Read & Accept
-        </AppButton>
-      </View>
+      {panelInText ? null : panel}
     </View>
   );
 }

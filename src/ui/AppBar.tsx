@@ -40,7 +40,8 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
-  // Paper's height as the least, so that a wrapped title makes the bar taller rather than spilling over.
-  bar: { backgroundColor: palette.offWhite, height: 'auto', minHeight: 64 },
+  // Paper's height as the least, so that a wrapped title makes the bar taller rather than spilling over; a
+  // title that wraps keeps the room above and below it that a one-line title has (8 around Paper's 48).
+  bar: { backgroundColor: palette.offWhite, height: 'auto', minHeight: 64, paddingVertical: 8 },
   title: { fontWeight: '800', color: palette.charcoal },
 });

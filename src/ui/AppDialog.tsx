@@ -1,5 +1,5 @@
-import { type ReactNode, useId } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import { Animated, StyleSheet, type TextStyle } from 'react-native';
 import { Dialog, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,10 @@ type Props = {
  * The frame of every dialog: modal in the platform's own window (TalkBack and the keyboard stay inside it and
  * the screen behind cannot be used), named by its title, closed by its buttons or the system back action and
  * never by a tap outside.
+ *
+ * It fades in, and goes at once when it closes: a close often closes its screen too ("Done", "Go to Login"), and
+ * a dialog fading out would be drawn over the screen that comes next. The platform's own fade (the Modal's
+ * `animationType`) plays on the way out as well, so the fade in is the dialog's own.
  */
 export function AppDialog({ visible, title, text, onRequestClose, icon, children }: Props) {
   const theme = useAppTheme();
@@ -30,16 +34,26 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
   // Below an icon the title keeps Paper's own space above it.
   const centred: TextStyle | null = icon === undefined ? null : styles.centred;
   const titleStyle = icon === undefined ? [styles.title, styles.top] : [styles.title, styles.centred];
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
   return (
     <AppModal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onRequestClose}
       aria-labelledby={titleId}
       accessibilityLabel={title}
     >
-      <Backdrop colour={theme.colors.backdrop}>
+      <Backdrop colour={theme.colors.backdrop} opacity={opacity}>
         <Surface style={styles.dialog} elevation={3}>
           {icon}
           <Dialog.Title style={titleStyle} nativeID={titleId} accessibilityRole="header">
@@ -56,19 +70,30 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
 }
 
 /** The dimmed window, which keeps the dialog off the status and navigation bars it covers. */
-function Backdrop({ colour, children }: { colour: string; children: ReactNode }) {
+function Backdrop({
+  colour,
+  opacity,
+  children,
+}: {
+  colour: string;
+  opacity: Animated.Value;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <View
+    <Animated.View
       style={[
         styles.backdrop,
-        { backgroundColor: colour, paddingTop: insets.top, paddingBottom: insets.bottom },
+        { backgroundColor: colour, opacity, paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
       {children}
-    </View>
+    </Animated.View>
   );
 }
+
+// As long as the platform's own fade in.
+const FADE_IN_MS = 220;
 
 // Paper's Material 3 dialog: 28 corners, 26 from the sides, 24 inside.
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { Dialog } from 'react-native-paper';
 import { palette } from '../theme/palette';
 import { AppButton } from './AppButton';
 import { AppDialog } from './AppDialog';
+import { useDismissMessage } from './MessageHost';
 
 export type SuccessDialogContent = { title: string; text: string; button: string };
 type Show = (content: SuccessDialogContent) => Promise<void>;
@@ -13,20 +14,22 @@ const SuccessDialogContext = createContext<Show>(async () => undefined);
 
 /**
  * The app's success dialog: a green check, title, text and one filled button (AppDialog's frame). `show`
- * resolves once it has closed.
+ * resolves once it has closed. The dialog is the outcome: a message bar still showing from an earlier try goes.
  */
 export function SuccessDialogHost({ children }: { children: ReactNode }) {
   const [content, setContent] = useState<SuccessDialogContent | null>(null);
   const resolveRef = useRef<(() => void) | null>(null);
+  const dismissMessage = useDismissMessage();
 
   const show = useCallback<Show>(
     (next) =>
       new Promise<void>((resolve) => {
         resolveRef.current?.();
         resolveRef.current = resolve;
+        dismissMessage();
         setContent(next);
       }),
-    [],
+    [dismissMessage],
   );
 
   const close = useCallback(() => {

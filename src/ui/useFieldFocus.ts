@@ -1,6 +1,8 @@
 import { type RefCallback, useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
 
+import { useMessageRoom } from './MessageHost';
+
 /** Whatever takes the focus for a field: a text input, or the host view of a pressable. */
 export type Focusable = { focus(): void };
 
@@ -50,11 +52,15 @@ type Scroller = ScrollView & { getInnerViewRef?: () => View | null };
  * into view, below the screen's top, and the field takes the focus, so that TalkBack reads it with its
  * message. It runs after the redraw that the refusal causes, so the field already shows its message when it
  * is reached. `fields` holds the refs to give each field named; `reveal(name)` sends the tenant there.
+ *
+ * The form's main button (`main`) stays in view while the message bar shows: the bar takes its room from the
+ * bottom of the screen, and a button that was in view above that room is scrolled up just out of it. A button
+ * that was out of view before (a refusal sent the tenant to a field above) stays where it is.
  */
 export function useFieldFocus<Name extends string>(names: readonly Name[]) {
   // Made once: refs that changed at every render would detach and attach each field every time.
-  const [{ entries, fields, scroller, scrollView }] = useState(() => {
-    const held: { scroll: Scroller | null } = { scroll: null };
+  const [{ entries, fields, scroller, scrollView, main }] = useState(() => {
+    const held: { scroll: Scroller | null; main: View | null } = { scroll: null, main: null };
     const made = new Map<Name, Entry>(names.map((name) => [name, { place: null, target: null }]));
     const refs = Object.fromEntries(
       names.map((name): [Name, FormField] => {
@@ -75,7 +81,10 @@ export function useFieldFocus<Name extends string>(names: readonly Name[]) {
     const scrollRef: RefCallback<ScrollView> = (node) => {
       held.scroll = node;
     };
-    return { entries: made, fields: refs, scroller: held, scrollView: scrollRef };
+    const mainRef: RefCallback<View> = (node) => {
+      held.main = node;
+    };
+    return { entries: made, fields: refs, scroller: held, scrollView: scrollRef, main: mainRef };
   });
   // A counter, so that the same field is reached again after a second refused press.
   const [pending, setPending] = useState<{ name: Name; press: number } | null>(null);
@@ -98,6 +107,27 @@ export function useFieldFocus<Name extends string>(names: readonly Name[]) {
     });
   }, [pending, entries, scroller]);
 
-  /** `scrollView` goes to the form's scroll view, `fields` to its fields. */
-  return { scrollView, fields, reveal };
+  const barRoom = useMessageRoom();
+  useEffect(() => {
+    const button = scroller.main;
+    const scroll = scroller.scroll;
+    const viewport = scroll?.getNativeScrollRef?.() ?? null;
+    const content = scroll?.getInnerViewRef?.();
+    if (barRoom === 0 || button === null || scroll == null || viewport === null || content == null) return;
+    viewport.measureInWindow((_sx, scrollTop, _sw, scrollHeight) => {
+      button.measureInWindow((_bx, buttonTop, _bw, buttonHeight) => {
+        const bottom = scrollTop + scrollHeight;
+        const hidden = buttonTop + buttonHeight - bottom;
+        // In view now, or not in view before the bar took its room.
+        if (hidden <= 0 || buttonTop >= bottom + barRoom) return;
+        button.measureLayout(content, (_x, y) => {
+          const offset = y - (buttonTop - scrollTop);
+          scroll.scrollTo({ y: offset + hidden + MARGIN, animated: false });
+        });
+      });
+    });
+  }, [barRoom, scroller]);
+
+  /** `scrollView` goes to the form's scroll view, `fields` to its fields, `main` to its main button's view. */
+  return { scrollView, fields, reveal, main };
 }
