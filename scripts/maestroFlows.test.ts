@@ -94,7 +94,7 @@ describe('the flow reader', () => {
     ['a translation of the date picker', 'Type in date', true],
     ['an escaped question mark', 'Forgot Password\\?', true],
     ['an unescaped question mark, which Maestro reads as optional', 'Forgot Password?', false],
-    ['half of a text', 'Submit', false],
+    ['half of a text', 'Submit 15-Day', false],
     ['a text in other words', 'Sign in', false],
   ])('reads %s ("%s") as shown: %s', (_case, text, shown) => {
     const reading = { texts: [text], typed: [], signIns: [], screenshots: [], commands: [], computed: [] };
