@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/lib/contrast';
-import { type App, launch, signIn } from './harness';
+import { type App, launch, signIn, startApp } from './harness';
 import { drawTextLarger, drawTextNormal } from './largeText';
 
 // What a tenant sees, read from the page's geometry and computed styles, at the small phone's size.
@@ -236,6 +236,61 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
       expect(Math.abs(empty.width - oneLetter.width)).toBeLessThanOrEqual(size === 'normal' ? 4 : 8);
     }
     await drawTextNormal(page);
+  });
+});
+
+describe('the splash', () => {
+  let app: App;
+  afterEach(() => app.close());
+
+  type Frame = { logo: Box; spinner: Box | null };
+
+  it("keeps the logo on the screen's centre from the first frame to the gate, with the spinner 30 below it", async () => {
+    app = await startApp({ viewport: SMALL_PHONE });
+    const { page } = app;
+    // Every frame drawn until sign-in, from the page's first script on: where the logo is, and where the
+    // gate's spinner is once it is there.
+    await page.addInitScript(() => {
+      const frames: Frame[] = [];
+      Object.assign(window, { splashFrames: frames });
+      const boxOf = (element: Element) => {
+        const { left, top, right, bottom, width, height } = element.getBoundingClientRect();
+        return { left, top, right, bottom, width, height };
+      };
+      const sample = () => {
+        // Sign-in has come: the splash is on its way out.
+        if (document.body?.innerText.includes('Welcome home')) return;
+        const splash = document.querySelector('[data-testid="splash"]');
+        const logo = splash?.querySelector('[aria-label="Kestrova"]');
+        if (logo) {
+          const spinner = splash!.querySelector('[aria-label="Starting"]');
+          frames.push({ logo: boxOf(logo), spinner: spinner && boxOf(spinner) });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto(app.sandbox.url);
+    await page.getByText('Welcome home').waitFor();
+    const frames = await page.evaluate(() => (window as unknown as { splashFrames: Frame[] }).splashFrames);
+
+    // Where the phone's launch screen draws it, the screen's centre, in every frame, spinner or not.
+    const places = frames.map(({ logo, spinner }) => {
+      const x = (logo.left + logo.width / 2).toFixed(1);
+      const y = (logo.top + logo.height / 2).toFixed(1);
+      return `${spinner === null ? 'first frame' : 'gate'}: ${x}, ${y}`;
+    });
+    const centre = { x: SMALL_PHONE.width / 2, y: SMALL_PHONE.height / 2 };
+    expect([...new Set(places)]).toEqual([
+      `first frame: ${centre.x.toFixed(1)}, ${centre.y.toFixed(1)}`,
+      `gate: ${centre.x.toFixed(1)}, ${centre.y.toFixed(1)}`,
+    ]);
+    const gate = frames.filter((frame) => frame.spinner !== null);
+    for (const { logo, spinner } of gate) {
+      expect(spinner!.top - logo.bottom).toBeCloseTo(30, 0);
+      expect(spinner!.left + spinner!.width / 2).toBeCloseTo(centre.x, 0);
+      expect(spinner!.bottom).toBeLessThanOrEqual(SMALL_PHONE.height);
+    }
   });
 });
 

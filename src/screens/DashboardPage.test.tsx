@@ -426,6 +426,20 @@ describe('a payment kept on the phone for its verification', () => {
     expect(screen.queryByText('Pay ₹24000')).toBeNull();
   });
 
+  it('a payment confirmed while a load is on its way is not settled by that answer', async () => {
+    storeToken('token-1', 'meera@example.com');
+    fakeHttp.hold('GET', '/dashboard');
+    renderApp({ name: 'Dashboard' });
+    await waitFor(() => expect(dashboardLoads()).toBe(1));
+    // Kept by the payment screen once the request had gone: the answer cannot know of it.
+    fakeSecureStore.entries.set('confirmed_payment', KEPT);
+    await act(async () =>
+      fakeHttp.nextHeld().reply({ json: dashboardRecord({ latest_invoice: invoiceRecord({ id: 143 }) }) }),
+    );
+    await screen.findByText('Hello, Meera Iyer');
+    expect(kept()).toBe(KEPT);
+  });
+
   it("another tenant's dashboard neither names it nor settles it", async () => {
     await openAsMeera(
       { json: dashboardRecord({ latest_invoice: invoiceRecord({ status: 'paid' }) }) },

@@ -96,16 +96,27 @@ describe('confirmedPayment', () => {
       expect(waiting).toEqual(stays && shown !== null ? PAYMENT : null);
     });
 
-    it('only the payment kept when the load was sent: one confirmed while it ran stays', async () => {
-      signedInAs('meera@example.com');
-      await confirmedPayment.keep({ ...PAYMENT, invoiceId: '141', paymentId: 'pay_old' });
-      const before = await confirmedPayment.ofTenant();
-      await confirmedPayment.keep(PAYMENT);
-      // The answer, sent before the new payment, shows the new invoice still to pay.
-      const waiting = await confirmedPayment.dashboardShows(before, { id: '142', status: 'pending' });
-      expect(waiting).toEqual(PAYMENT);
-      await expect(confirmedPayment.ofTenant()).resolves.toEqual(PAYMENT);
-    });
+    // The answer was sent before the new payment (invoice 142) was confirmed: it can settle only what was
+    // kept then, whatever it shows.
+    it.each<[string, string, string | null, { id: string; status: string }]>([
+      ['an older payment of invoice 141', '142 pending', '141', invoice('142', 'pending')],
+      ['an older payment of invoice 142', '142 paid', '142', invoice('142', 'paid')],
+      ['nothing', '142 paid', null, invoice('142', 'paid')],
+      ['nothing', 'another invoice', null, invoice('143', 'pending')],
+    ])(
+      'kept when the load was sent: %s; the answer shows %s; the payment confirmed while it ran stays',
+      async (_case, _answer, olderInvoice, shown) => {
+        signedInAs('meera@example.com');
+        if (olderInvoice !== null) {
+          await confirmedPayment.keep({ ...PAYMENT, invoiceId: olderInvoice, paymentId: 'pay_old' });
+        }
+        const before = await confirmedPayment.ofTenant();
+        await confirmedPayment.keep(PAYMENT);
+        const waiting = await confirmedPayment.dashboardShows(before, shown);
+        expect(waiting).toEqual(shown.id === PAYMENT.invoiceId ? PAYMENT : null);
+        await expect(confirmedPayment.ofTenant()).resolves.toEqual(PAYMENT);
+      },
+    );
 
     it("one tenant's dashboard never settles another's payment", async () => {
       signedInAs('meera@example.com');
