@@ -12,6 +12,9 @@ export class FakeSecureStore implements SecureStore {
   failure: Error | null = null;
   private failures: { operation: Operation; key: string; error: Error }[] = [];
   private holds: { operation: Operation; key: string; gate: Promise<void> }[] = [];
+  // Every held operation, taken or not, fails when the test ends: the app's stores queue their changes, so an
+  // operation left waiting by a failed test would hold up every later test of the file.
+  private abandon = new Set<() => void>();
 
   /** From now on, `operation` on the entry `key` fails with `error`. */
   failOn(operation: Operation, key: string, error = new Error('Keystore unavailable')): void {
@@ -21,7 +24,16 @@ export class FakeSecureStore implements SecureStore {
   /** The next `operation` on `key` waits, before it does anything, until the returned function is called. */
   hold(operation: Operation, key: string): () => void {
     let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = new Promise<void>((resolve, reject) => {
+      const abandon = () => reject(new Error('The test ended while this operation was held'));
+      this.abandon.add(abandon);
+      release = () => {
+        this.abandon.delete(abandon);
+        resolve();
+      };
+    });
+    // A hold the test never reached fails unheard.
+    gate.catch(() => {});
     this.holds.push({ operation, key, gate });
     return release;
   }
@@ -61,6 +73,8 @@ export class FakeSecureStore implements SecureStore {
     this.failure = null;
     this.failures = [];
     this.holds = [];
+    for (const abandon of this.abandon) abandon();
+    this.abandon.clear();
   }
 }
 
