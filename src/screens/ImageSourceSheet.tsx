@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
 import type { ImageSource } from '../platform/imagePicker.types';
+import { useOnTop, useOverlayLayer } from '../ui/PressGuard';
 
 /**
  * The sheet that asks where a document image comes from. `ask()` slides it up over the screen and resolves
@@ -44,6 +45,8 @@ function ImageSourceSheet({
   onClose: (source: ImageSource | null) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The tap that opened the sheet, repeated, neither dismisses it nor picks a source.
+  const onTop = useOnTop(useOverlayLayer(visible));
   return (
     <Modal
       visible={visible}
@@ -55,7 +58,7 @@ function ImageSourceSheet({
       <View style={styles.overlay}>
         <Pressable
           style={styles.backdrop}
-          onPress={() => onClose(null)}
+          onPress={onTop(() => onClose(null))}
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
@@ -64,13 +67,13 @@ function ImageSourceSheet({
           <List.Item
             title="Take photo"
             left={(props) => <List.Icon {...props} icon="camera-outline" />}
-            onPress={() => onClose('camera')}
+            onPress={onTop(() => onClose('camera'))}
             accessibilityRole="button"
           />
           <List.Item
             title="Choose from gallery"
             left={(props) => <List.Icon {...props} icon="image-outline" />}
-            onPress={() => onClose('gallery')}
+            onPress={onTop(() => onClose('gallery'))}
             accessibilityRole="button"
           />
         </View>

@@ -27,6 +27,7 @@ import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
 import { invoiceKey } from './payment/invoiceKey';
+import { useCheckoutOpen } from './payment/useCheckoutOpen';
 import { IconBadge } from '../ui/IconBadge';
 
 export function _row(label: string, value: JsonValue | undefined, bold = false) {
@@ -57,6 +58,7 @@ function usePayment(invoice: ServerRecord) {
   const accept = useScreenResult<PaymentResult>();
   const leaveWith = useLeaveResult<PaymentResult>();
   const [_razorpay] = useState(() => checkout.create());
+  const { _checkoutOpen, opened, closed } = useCheckoutOpen();
   // undefined until the kept payment, if any, has been read: until then nothing can be paid.
   const [_unverified, setUnverified] = useState<Unverified | null | undefined>(undefined);
   const [_askingPayAgain, setAskingPayAgain] = useState(false);
@@ -87,9 +89,11 @@ function usePayment(invoice: ServerRecord) {
         const order = await new ApiService().createPaymentOrder(invoiceIdText(member(invoice, 'id')));
         if (!shown()) return;
         _order.current = order;
-        _razorpay.open(checkoutOptions(order));
+        const options = checkoutOptions(order);
+        opened();
+        _razorpay.open(options);
       }),
-    [invoice, _razorpay, run, shown],
+    [invoice, _razorpay, run, shown, opened],
   );
 
   // A payment the checkout confirmed is only ever verified, never paid again: it is kept on the phone before
@@ -180,14 +184,25 @@ function usePayment(invoice: ServerRecord) {
   );
 
   useEffect(() => {
-    _razorpay.on('payment.success', (result) => void _handleSuccess(result));
-    _razorpay.on('payment.error', _handleFailure);
-    _razorpay.on('payment.external_wallet', _handleExternalWallet);
+    // Whatever the checkout reports, it has closed.
+    _razorpay.on('payment.success', (result) => {
+      closed();
+      void _handleSuccess(result);
+    });
+    _razorpay.on('payment.error', (result) => {
+      closed();
+      _handleFailure(result);
+    });
+    _razorpay.on('payment.external_wallet', (result) => {
+      closed();
+      _handleExternalWallet(result);
+    });
     return () => _razorpay.clear();
-  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet]);
+  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet, closed]);
 
   return {
     _loading,
+    _checkoutOpen,
     _startPayment,
     _unverified,
     _verifyAgain,
@@ -204,7 +219,7 @@ export function PaymentPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
   const invoice = route.params.invoice;
   const payment = usePayment(invoice);
-  const { _loading, _startPayment, _unverified } = payment;
+  const { _loading, _checkoutOpen, _startPayment, _unverified } = payment;
   const additional = member(invoice, 'additional_amount');
 
   return (
@@ -234,7 +249,8 @@ export function PaymentPage() {
         </Text>
         {_unverified === null ? (
           <BusyButton
-            busy={_loading}
+            // No press while its order is being made or the checkout it opened is showing.
+            busy={_loading || _checkoutOpen}
             busyLabel="Please wait..."
             icon="credit-card-outline"
             onPress={_startPayment}

@@ -4,6 +4,7 @@ import { Dialog, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
+import { LayerScope, useOverlayLayer } from './PressGuard';
 
 type Props = {
   visible: boolean;
@@ -24,6 +25,8 @@ type Props = {
  */
 export function AppDialog({ visible, title, text, onRequestClose, icon, children }: Props) {
   const theme = useAppTheme();
+  // Its buttons take no press from the gesture that opened it.
+  const layer = useOverlayLayer(visible);
   const titleId = `${useId()}-title`;
   // Below an icon the title keeps Paper's own space above it.
   const centred: TextStyle | null = icon === undefined ? null : styles.centred;
@@ -46,7 +49,9 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
           <Dialog.Content>
             <Text style={[styles.text, centred]}>{text}</Text>
           </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+          <Dialog.Actions style={styles.actions}>
+            <LayerScope layer={layer}>{children}</LayerScope>
+          </Dialog.Actions>
         </Surface>
       </View>
     </Modal>
