@@ -4,8 +4,12 @@
  */
 export const GESTURE_GAP_MS = 300;
 
-/** How far from the touch before it a touch still belongs to its gesture: one touch target (48 dp). */
-export const GESTURE_SLOP = 48;
+/**
+ * How far from the touch before it a touch still belongs to its gesture, in dp (CSS pixels on the web). A
+ * repeated tap lands where the first did (a mouse exactly, a finger within a few millimetres); this is kept
+ * tighter than Android's own double-tap slop so that a quick tap aimed at the next control is its own.
+ */
+export const GESTURE_SLOP = 24;
 
 /** Something drawn on top that takes presses: a screen of the stack, or a dialog, sheet or menu over it. */
 export class PressLayer {
