@@ -151,3 +151,43 @@ describe('the second tap of the gesture that opened a menu, sheet or dialog leav
     expect(fakeSecureStore.entries.get('confirmed_payment')).toBe(kept);
   });
 });
+
+describe('on the phone a screen takes no press while the navigation moves it', () => {
+  // The native stack hears of its animations from each screen's native view, newest last.
+  const screenViews = () => screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen');
+  const native = (view: ReturnType<typeof screenViews>[number], event: string) =>
+    act(async () => fireEvent(view, event, { nativeEvent: {} }));
+
+  it('an opened screen takes its first press once its transition has ended', async () => {
+    serverOfAnActiveTenant();
+    renderApp({ name: 'Dashboard' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Service Requests' }));
+    const list = screenViews()[1];
+    await native(list, 'willAppear');
+    await pause();
+    await tapAt(await screen.findByText('New Request'));
+    expect(titleBars('New Service Request')).toBe(0);
+
+    await native(list, 'appear');
+    await tapAt(screen.getByText('New Request'));
+    expect(titleBars('New Service Request')).toBe(0);
+    await pause();
+    await tapAt(screen.getByText('New Request'));
+    expect(await screen.findByRole('header', { name: 'New Service Request' })).toBeTruthy();
+  });
+
+  it('the screen under one that closes takes no press until the close has ended', async () => {
+    await openNewRequestOverTheList();
+    fireEvent.press(back());
+    const list = screenViews()[1];
+    await native(list, 'willAppear');
+    await pause();
+    await tapAt(back());
+    expect(titleBars('Service Requests')).toBe(1);
+
+    await native(list, 'appear');
+    await pause();
+    await tapAt(back());
+    expect(titleBars('Service Requests')).toBe(0);
+  });
+});

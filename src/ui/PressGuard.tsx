@@ -1,6 +1,14 @@
 import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressLayer, PressLayers } from './pressLayers';
@@ -59,13 +67,14 @@ export function ScreenLayer({ children }: { children: ReactNode }) {
   const layers = useContext(LayersContext);
   const navigation = useContext(NavigationContext) as NativeStackNavigationProp<ParamListBase> | undefined;
   const [layer] = useState(() => new PressLayer('screen'));
+  // Outlives a new subscription: a transition under way when the navigation object changes still runs.
+  const moving = useRef(false);
 
   useLayoutEffect(() => {
     if (layers === null || navigation === undefined) return;
     let focused = navigation.isFocused();
-    let moving = false;
-    const update = () => layers.setReady(layer, focused && !moving);
-    layer.ready = focused;
+    const update = () => layers.setReady(layer, focused && !moving.current);
+    layer.ready = focused && !moving.current;
     layers.add(layer);
     const stops = [
       navigation.addListener('focus', () => {
@@ -77,11 +86,11 @@ export function ScreenLayer({ children }: { children: ReactNode }) {
         update();
       }),
       navigation.addListener('transitionStart', () => {
-        moving = true;
+        moving.current = true;
         update();
       }),
       navigation.addListener('transitionEnd', () => {
-        moving = false;
+        moving.current = false;
         update();
       }),
     ];
