@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/lib/contrast';
-import { type App, launch, signIn } from './harness';
+import { type App, launch, look, signIn } from './harness';
 import { drawTextLarger, drawTextNormal } from './largeText';
 
 // What a tenant sees, read from the page's geometry and computed styles, at the small phone's size.
@@ -75,6 +75,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     const { page } = app;
     await page.getByText('New tenant? Create account').click();
     await page.getByText('Tenant Registration').waitFor();
+    await look(page);
     const fullName = page.getByLabel('Full name', { exact: true });
     const createAccount = page.getByRole('button', { name: 'Create Account', exact: true });
 

@@ -1,4 +1,4 @@
-import { type App, chooseImage, launch, signIn } from './harness';
+import { type App, chooseImage, launch, look, signIn } from './harness';
 
 const EMAIL = 'neha.kulkarni@example.in';
 const PASSWORD = 'chai-and-rain';
@@ -48,6 +48,7 @@ describe('a new tenant registers', () => {
     await accept.click();
 
     await page.getByText('Read and accepted • Version 2026.1').waitFor();
+    await look(page);
     await page.getByRole('button', { name: 'Create Account', exact: true }).click();
 
     await page.getByText('Verify your email').waitFor();

@@ -20,6 +20,7 @@ import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useMessage } from '../ui/MessageHost';
+import { useOverlayLayer } from '../ui/PressGuard';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
@@ -59,6 +60,8 @@ function usePayment(invoice: ServerRecord) {
   const leaveWith = useLeaveResult<PaymentResult>();
   const [_razorpay] = useState(() => checkout.create());
   const { _checkoutOpen, opened, closed } = useCheckoutOpen();
+  // The checkout covers the screen: taps that carry over from it reach nothing here.
+  useOverlayLayer(_checkoutOpen, true);
   // undefined until the kept payment, if any, has been read: until then nothing can be paid.
   const [_unverified, setUnverified] = useState<Unverified | null | undefined>(undefined);
   const [_askingPayAgain, setAskingPayAgain] = useState(false);

@@ -107,15 +107,22 @@ export function ScreenLayer({ children }: { children: ReactNode }) {
  * The layer of a dialog, sheet or menu while `open`: it covers the screen under it, and takes presses only
  * from gestures begun after it opened, so the second tap of the double tap that opened it cannot close it.
  * For an overlay drawn outside the screen's tree (a portal), hand the layer to `useOnTop` directly.
+ *
+ * `ownWindow`: the overlay is a window the app hears no touch of (the checkout). It closes on a tap there,
+ * which counts as the end of a touch where the last one was: the taps of a hurried finger that go on after
+ * it closed do not reach the screen under it.
  */
-export function useOverlayLayer(open: boolean): PressLayer {
+export function useOverlayLayer(open: boolean, ownWindow = false): PressLayer {
   const layers = useContext(LayersContext);
   const [layer] = useState(() => new PressLayer('overlay'));
   useLayoutEffect(() => {
     if (!open || layers === null) return;
     layers.add(layer);
-    return () => layers.remove(layer);
-  }, [open, layers, layer]);
+    return () => {
+      if (ownWindow) layers.touchEnd();
+      layers.remove(layer);
+    };
+  }, [open, layers, layer, ownWindow]);
   return layer;
 }
 
