@@ -291,6 +291,8 @@ describe('consistency between screens', () => {
     expect(Math.abs(opened.width - field.width)).toBeLessThanOrEqual(1);
     await page.keyboard.press('Escape');
     await page.getByLabel('Back').last().click();
+    await page.getByText('SR-10231', { exact: true }).waitFor();
+    await look(page);
     await page.getByLabel('Back').last().click();
 
     await page.getByText('Leave Room', { exact: true }).click();

@@ -109,8 +109,8 @@ export function ScreenLayer({ children }: { children: ReactNode }) {
  * For an overlay drawn outside the screen's tree (a portal), hand the layer to `useOnTop` directly.
  *
  * `ownWindow`: the overlay is a window the app hears no touch of (the checkout). It closes on a tap there,
- * which counts as the end of a touch where the last one was: the taps of a hurried finger that go on after
- * it closed do not reach the screen under it.
+ * which the app counts as a tap where the last one was: the taps of a hurried finger that go on after it
+ * closed do not reach the screen under it.
  */
 export function useOverlayLayer(open: boolean, ownWindow = false): PressLayer {
   const layers = useContext(LayersContext);
@@ -119,7 +119,7 @@ export function useOverlayLayer(open: boolean, ownWindow = false): PressLayer {
     if (!open || layers === null) return;
     layers.add(layer);
     return () => {
-      if (ownWindow) layers.touchEnd();
+      if (ownWindow) layers.tapElsewhere();
       layers.remove(layer);
     };
   }, [open, layers, layer, ownWindow]);

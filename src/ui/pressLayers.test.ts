@@ -128,3 +128,24 @@ describe('an overlay (dialog, sheet, menu)', () => {
     expect(tap(menu)).toBe(true);
   });
 });
+
+describe('a window of its own over the app (the checkout)', () => {
+  it('closed by a tap the app cannot hear: the taps that follow at once reach nothing; a press of its own does', () => {
+    const { layers, a, tap, wait } = setUp();
+    expect(tap(a)).toBe(true);
+    const checkout = new PressLayer('overlay');
+    layers.add(checkout);
+    wait(GESTURE_GAP_MS + 100);
+    layers.tapElsewhere();
+    layers.remove(checkout);
+    wait(30);
+    expect(tap(a)).toBe(false);
+    expect(layers.takes(a)).toBe(false);
+
+    const other = setUp();
+    other.layers.add(checkout);
+    other.layers.tapElsewhere();
+    other.layers.remove(checkout);
+    expect(other.layers.takes(other.a)).toBe(true);
+  });
+});

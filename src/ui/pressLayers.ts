@@ -32,6 +32,8 @@ export class PressLayers {
   private gesture = 0;
   private touching = false;
   private lastEnd = Number.NEGATIVE_INFINITY;
+  // The end of the last touch, heard or not: what a following touch continues.
+  private chainEnd = Number.NEGATIVE_INFINITY;
   private lastAt: { x: number; y: number } | null = null;
   private readonly screens = new Set<PressLayer>();
   private readonly overlays: PressLayer[] = [];
@@ -44,7 +46,7 @@ export class PressLayers {
     const near =
       last !== null &&
       (x === undefined || y === undefined || Math.hypot(x - last.x, y - last.y) <= GESTURE_SLOP);
-    const soon = this.touching || this.now() - this.lastEnd <= GESTURE_GAP_MS;
+    const soon = this.touching || this.now() - this.chainEnd <= GESTURE_GAP_MS;
     if (!(near && soon)) this.gesture += 1;
     if (x !== undefined && y !== undefined) this.lastAt = { x, y };
     this.touching = true;
@@ -53,6 +55,16 @@ export class PressLayers {
   touchEnd(): void {
     this.touching = false;
     this.lastEnd = this.now();
+    this.chainEnd = this.lastEnd;
+  }
+
+  /**
+   * A tap the app cannot hear (in a window of its own over the app) ended now, where the last one was: a
+   * touch that follows soon after continues its gesture. A press with no touch of its own stays a gesture of
+   * its own.
+   */
+  tapElsewhere(): void {
+    this.chainEnd = this.now();
   }
 
   add(layer: PressLayer): void {
@@ -93,6 +105,7 @@ export class PressLayers {
     if (this.touching) {
       this.touching = false;
       this.lastEnd = now;
+      this.chainEnd = now;
     } else if (now - this.lastEnd > GESTURE_GAP_MS) this.gesture += 1;
     return this.gesture;
   }
