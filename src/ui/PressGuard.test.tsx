@@ -154,7 +154,8 @@ describe('the second tap of the gesture that opened a menu, sheet or dialog leav
 
 describe('on the phone a screen takes no press while the navigation moves it', () => {
   // The native stack hears of its animations from each screen's native view, newest last.
-  const screenViews = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreen');
+  const screenViews = () =>
+    screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreen');
   const native = (view: ReturnType<typeof screenViews>[number], event: string) =>
     act(async () => fireEvent(view, event, { nativeEvent: {} }));
 

@@ -74,8 +74,7 @@ export function ScreenLayer({ children }: { children: ReactNode }) {
     if (layers === null || navigation === undefined) return;
     let focused = navigation.isFocused();
     const update = () => layers.setReady(layer, focused && !moving.current);
-    layer.ready = focused && !moving.current;
-    layers.add(layer);
+    layers.add(layer, focused && !moving.current);
     const stops = [
       navigation.addListener('focus', () => {
         focused = true;

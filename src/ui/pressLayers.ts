@@ -67,12 +67,11 @@ export class PressLayers {
     this.chainEnd = this.now();
   }
 
-  add(layer: PressLayer): void {
+  /** Puts `layer` in play; an overlay is ready while it is there, a screen as `ready` says. */
+  add(layer: PressLayer, ready = true): void {
+    layer.ready = layer.kind === 'overlay' || ready;
     if (layer.kind === 'screen') this.screens.add(layer);
-    else {
-      layer.ready = true;
-      this.overlays.push(layer);
-    }
+    else this.overlays.push(layer);
     this.refresh();
   }
 
