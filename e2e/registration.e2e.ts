@@ -91,6 +91,8 @@ describe('terms that fit on the screen', () => {
   it('can be accepted at once, without scrolling', async () => {
     const { page } = app;
     await page.getByText('New tenant? Create account').click();
+    await page.getByText('Tenant Registration').waitFor();
+    await look(page);
     await page.getByText('Terms & Conditions', { exact: true }).click();
     await page.getByText('You have reached the end of the Terms & Conditions.').waitFor();
     const accept = page.getByRole('button', { name: 'I Have Read & Accept' });
