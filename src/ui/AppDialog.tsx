@@ -49,9 +49,10 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
           <Dialog.Content>
             <Text style={[styles.text, centred]}>{text}</Text>
           </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <LayerScope layer={layer}>{children}</LayerScope>
-          </Dialog.Actions>
+          {/* Around the actions, not inside: Paper spaces the buttons it is given directly. */}
+          <LayerScope layer={layer}>
+            <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+          </LayerScope>
         </Surface>
       </View>
     </Modal>
