@@ -108,6 +108,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     await signIn(page, 'active@kestrova.test');
     await page.getByText('Leave Room', { exact: true }).click();
     await page.getByText('15-day notice required').waitFor();
+    await look(page);
     await drawTextLarger(page);
     await page.getByRole('button', { name: 'Submit 15-Day Notice' }).click();
     await page.getByText('Select your leaving date.').waitFor();
