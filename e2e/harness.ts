@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
+import { GESTURE_GAP_MS } from '../src/ui/pressLayers';
 import { launchChromium } from './chromium';
 import { WEB_ROOT } from './webPreview';
 
@@ -60,12 +61,19 @@ export async function nextAnswer(app: App, change: Record<string, unknown>): Pro
   if (response.status !== 201) throw new Error(`next-answer refused: ${await response.text()}`);
 }
 
+/**
+ * What a person does before tapping a screen or dialog that has just come up: looks at it. A tap sooner
+ * than that, where the last one was, is a repeat of the last and does nothing (src/ui/pressLayers.ts).
+ */
+export const look = (page: Page) => page.waitForTimeout(GESTURE_GAP_MS + 50);
+
 /** Signs in from the sign-in screen and waits for the dashboard's greeting. */
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByText('Login', { exact: true }).click();
   await page.getByText(/^Hello, /).waitFor();
+  await look(page);
 }
 
 /** Picks the gallery in the open image source sheet and hands the browser's file chooser a fixture. */

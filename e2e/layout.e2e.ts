@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/lib/contrast';
-import { type App, launch, signIn, startApp } from './harness';
+import { type App, launch, look, signIn, startApp } from './harness';
 import { drawTextLarger, drawTextNormal } from './largeText';
 
 // What a tenant sees, read from the page's geometry and computed styles, at the small phone's size.
@@ -93,6 +93,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     const { page } = app;
     await page.getByText('New tenant? Create account').click();
     await page.getByText('Tenant Registration').waitFor();
+    await look(page);
     const fullName = page.getByLabel('Full name', { exact: true });
     const createAccount = page.getByRole('button', { name: 'Create Account', exact: true });
 
@@ -127,6 +128,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     await signIn(page, 'active@kestrova.test');
     await page.getByText('Leave Room', { exact: true }).click();
     await page.getByText('15-day notice required').waitFor();
+    await look(page);
     await drawTextLarger(page);
     await page.getByRole('button', { name: 'Submit 15-Day Notice' }).click();
     await page.getByText('Select your leaving date.').waitFor();
@@ -365,6 +367,8 @@ describe('consistency between screens', () => {
     expect(Math.abs(opened.width - field.width)).toBeLessThanOrEqual(1);
     await page.keyboard.press('Escape');
     await page.getByLabel('Back').last().click();
+    await page.getByText('SR-10231', { exact: true }).waitFor();
+    await look(page);
     await page.getByLabel('Back').last().click();
 
     await page.getByText('Leave Room', { exact: true }).click();

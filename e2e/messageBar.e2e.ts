@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, checkoutFrame, launch, signIn } from './harness';
+import { type App, checkoutFrame, launch, look, signIn } from './harness';
 
 /** A small phone, where the message bar and a screen's bottom button compete for the same pixels. */
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -42,6 +42,7 @@ describe('the message bar at 360 × 640 leaves every control reachable', () => {
     const { page } = app;
     await page.getByText('New tenant? Create account').click();
     await page.getByText('Tenant Registration').waitFor();
+    await look(page);
     await page.getByLabel('Full name').fill('Neha Kulkarni');
     await page.getByLabel('Email', { exact: true }).fill('neha.kulkarni@example.in');
     await page.getByLabel('Mobile number').fill('9876501234');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, nextAnswer, signIn, signOut } from './harness';
+import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn, signOut } from './harness';
 
 /** Signs in as `email` and opens the payment screen from the dashboard's pay button. */
 async function openPayment(page: Page, email: string) {
@@ -105,6 +105,7 @@ describe('invoice payment on the web preview', () => {
 
     await page.getByText('Verify Again', { exact: true }).click();
     await page.getByText('Payment Successful').waitFor();
+    await look(page);
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('Payment Completed').waitFor();
     expect(await page.evaluate(() => window.sessionStorage.getItem('confirmed_payment'))).toBeNull();

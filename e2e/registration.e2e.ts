@@ -1,4 +1,4 @@
-import { type App, chooseImage, launch, signIn } from './harness';
+import { type App, chooseImage, launch, look, signIn } from './harness';
 
 const EMAIL = 'neha.kulkarni@example.in';
 const PASSWORD = 'chai-and-rain';
@@ -48,6 +48,7 @@ describe('a new tenant registers', () => {
     await accept.click();
 
     await page.getByText('Read and accepted • Version 2026.1').waitFor();
+    await look(page);
     await page.getByRole('button', { name: 'Create Account', exact: true }).click();
 
     await page.getByText('Verify your email').waitFor();
@@ -90,6 +91,8 @@ describe('terms that fit on the screen', () => {
   it('can be accepted at once, without scrolling', async () => {
     const { page } = app;
     await page.getByText('New tenant? Create account').click();
+    await page.getByText('Tenant Registration').waitFor();
+    await look(page);
     await page.getByText('Terms & Conditions', { exact: true }).click();
     await page.getByText('You have reached the end of the Terms & Conditions.').waitFor();
     const accept = page.getByRole('button', { name: 'I Have Read & Accept' });

@@ -8,6 +8,7 @@ import {
   chooseImage,
   DEMO_PASSWORD,
   launch,
+  look,
   nextAnswer,
   signIn,
   signOut,
@@ -126,6 +127,8 @@ export const SCREEN_WALK: WalkPart[] = [
     async run({ seen }) {
       return part(await opened({ terms: 'short' }), async (page) => {
         await page.getByText('New tenant? Create account').click();
+        await page.getByText('Tenant Registration').waitFor();
+        await look(page);
         await page.getByText('Terms & Conditions', { exact: true }).click();
         await page.getByText('You have reached the end of the Terms & Conditions.').waitFor();
         await page.waitForFunction(

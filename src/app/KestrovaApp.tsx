@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../ui/AppIcon';
 import { MessageHost, useMessageNavigation } from '../ui/MessageHost';
+import { PressGuard, ScreenLayer } from '../ui/PressGuard';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
 import type { RootStackParamList } from '../ui/routes';
 import { SCREENS } from './screens';
@@ -39,16 +41,21 @@ export type Start = {
 export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <MessageHost>
-          <SuccessDialogHost>
-            <Navigation start={start} />
-          </SuccessDialogHost>
-        </MessageHost>
-      </PaperProvider>
+      <PressGuard>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <MessageHost>
+            <SuccessDialogHost>
+              <Navigation start={start} />
+            </SuccessDialogHost>
+          </MessageHost>
+        </PaperProvider>
+      </PressGuard>
     </SafeAreaProvider>
   );
 }
+
+// Each screen takes presses only while it is on top (ui/PressGuard).
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayer>{children}</ScreenLayer>;
 
 /** The stack of screens; the message bar hears of every change to it. */
 function Navigation({ start }: { start: Start }) {
@@ -64,6 +71,7 @@ function Navigation({ start }: { start: Start }) {
       <Stack.Navigator
         initialRouteName={start.name}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
+        screenLayout={screenLayout}
       >
         <Stack.Screen name="Splash" component={SplashPage} />
         {SCREENS.map(([name, load]) => (

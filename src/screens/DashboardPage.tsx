@@ -25,6 +25,7 @@ import { useMessage } from '../ui/MessageHost';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
+import { useOnTop } from '../ui/PressGuard';
 import { useShown } from '../ui/useShown';
 import { Whole } from '../ui/Whole';
 import type { PaymentResult } from './PaymentPage';
@@ -101,6 +102,7 @@ export function DashboardPage() {
   const shown = useShown();
   // One screen opens at a time, however fast the openers are pressed.
   const once = usePressOnce();
+  const onTop = useOnTop();
   const { load: data, reload: refresh } = useLoad(_loadDashboard);
 
   useEffect(() => {
@@ -139,8 +141,8 @@ export function DashboardPage() {
   return (
     <View style={styles.screen}>
       <AppBar title="Kestrova" back={false}>
-        <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Refresh" />
-        <Appbar.Action icon="logout" onPress={once(signOut)} accessibilityLabel="Sign out" />
+        <Appbar.Action icon="refresh" onPress={onTop(refresh)} accessibilityLabel="Refresh" />
+        <Appbar.Action icon="logout" onPress={onTop(once(signOut))} accessibilityLabel="Sign out" />
       </AppBar>
       <LoadView load={data}>
         {({ record, waiting }: Dashboard) => (

@@ -4,6 +4,7 @@ import { Card, List } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { IconBadge } from '../ui/IconBadge';
+import { useOnTop } from '../ui/PressGuard';
 import { type FormField, pressableField } from '../ui/useFieldFocus';
 
 /** One document slot of the registration form: what it is, whether a file is held, and a tap to choose one. */
@@ -20,6 +21,7 @@ export function DocumentTile({
   formField?: FormField;
 }) {
   const held = file !== null;
+  const onTop = useOnTop();
   const ref = useMemo(() => pressableField(formField), [formField]);
   return (
     <Card mode="outlined" style={styles.card}>
@@ -32,7 +34,7 @@ export function DocumentTile({
         titleNumberOfLines={3}
         descriptionNumberOfLines={3}
         description={held ? 'Selected' : 'Camera or gallery'}
-        onPress={action}
+        onPress={onTop(action)}
         accessibilityRole="button"
         left={() => (
           <IconBadge

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import type { ImageSource } from '../platform/imagePicker.types';
 import { AppModal } from '../ui/AppModal';
+import { type OnTop, useOnTop, useOverlayLayer } from '../ui/PressGuard';
 
 /**
  * The sheet that asks where a document image comes from. `ask()` slides it up over the screen and resolves
@@ -44,6 +45,8 @@ function ImageSourceSheet({
   visible: boolean;
   onClose: (source: ImageSource | null) => void;
 }) {
+  // The tap that opened the sheet, repeated, neither dismisses it nor picks a source.
+  const onTop = useOnTop(useOverlayLayer(visible));
   return (
     <AppModal
       visible={visible}
@@ -52,19 +55,19 @@ function ImageSourceSheet({
       onRequestClose={() => onClose(null)}
       aria-label="Choose an image source"
     >
-      <SheetBody onClose={onClose} />
+      <SheetBody onClose={onClose} onTop={onTop} />
     </AppModal>
   );
 }
 
 /** Inside the modal, so that its last row stands above the navigation bar that the modal covers. */
-function SheetBody({ onClose }: { onClose: (source: ImageSource | null) => void }) {
+function SheetBody({ onClose, onTop }: { onClose: (source: ImageSource | null) => void; onTop: OnTop }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.overlay}>
       <Pressable
         style={styles.backdrop}
-        onPress={() => onClose(null)}
+        onPress={onTop(() => onClose(null))}
         accessibilityRole="button"
         accessibilityLabel="Close"
       />
@@ -73,13 +76,13 @@ function SheetBody({ onClose }: { onClose: (source: ImageSource | null) => void 
         <List.Item
           title="Take photo"
           left={(props) => <List.Icon {...props} icon="camera-outline" />}
-          onPress={() => onClose('camera')}
+          onPress={onTop(() => onClose('camera'))}
           accessibilityRole="button"
         />
         <List.Item
           title="Choose from gallery"
           left={(props) => <List.Icon {...props} icon="image-outline" />}
-          onPress={() => onClose('gallery')}
+          onPress={onTop(() => onClose('gallery'))}
           accessibilityRole="button"
         />
       </View>

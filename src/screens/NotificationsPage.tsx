@@ -12,6 +12,7 @@ import { longList, positionKey } from '../ui/longList';
 import { useScreenResult } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
+import { useOnTop } from '../ui/PressGuard';
 import { useShown } from '../ui/useShown';
 import { WithWholeTokens } from '../ui/Whole';
 
@@ -91,13 +92,14 @@ const NotificationCard = memo(function NotificationCard({
 }) {
   // A card marks its notification read once, however fast it is tapped.
   const once = usePressOnce();
+  const onTop = useOnTop();
   const read = isRead(record);
   const text = (key: string) => textForm(member(record, key));
   const background = { backgroundColor: read ? palette.white : palette.unreadBackground };
   return (
     <Card style={[styles.card, background]} mode="elevated">
       <TouchableRipple
-        onPress={once(() => onOpen(record))}
+        onPress={onTop(once(() => onOpen(record)))}
         accessibilityRole="button"
         borderless
         style={[styles.touch, background]}

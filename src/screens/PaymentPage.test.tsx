@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, StyleSheet, View } from 'react-native';
+import { AppState, type AppStateStatus, Modal, StyleSheet, View } from 'react-native';
 
 import { fakeCheckout } from '../../test/fakes/fakeCheckout';
 import { type FakeReply, fakeHttp, jsonOf } from '../../test/fakes/fakeHttp';
@@ -64,6 +64,16 @@ async function payAndOpenCheckout(order: FakeReply = { json: ORDER }) {
   await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
   await act(async () => undefined);
 }
+
+/** The phone's app state moves to `state`, as its listeners hear it (jest's AppState is a stand-in). */
+function appStateChanges(state: AppStateStatus) {
+  Object.assign(AppState, { currentState: state });
+  for (const [event, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+    if (event === 'change') act(() => listener(state));
+  }
+}
+
+beforeEach(() => Object.assign(AppState, { currentState: 'active' }));
 
 /** The options the checkout was opened with, as the JSON text the gateway would receive. */
 const openedWith = () => toJsonText(fakeCheckout.opened[0]);
@@ -146,7 +156,6 @@ describe('PaymentPage ordering', () => {
         '"prefill":{"name":"Meera Iyer","email":"meera@example.com","contact":"9876543210"},' +
         '"theme":{"color":"#F2A900"},"retry":{"enabled":true,"max_count":2},"send_sms_hash":true}',
     );
-    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
   });
 
   it('an order without currency, name or prefill gets INR, Kestrova and three empty prefill texts', async () => {
@@ -217,7 +226,40 @@ describe('PaymentPage ordering', () => {
 
     await act(async () => fakeHttp.nextHeld().reply({ json: ORDER }));
     expect(fakeCheckout.opened).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+  });
+
+  // The checkout reports once it has closed; until then a tap that reaches the button is one meant for
+  // the checkout's window, which is only just appearing.
+  it.each<[string, () => void]>([
+    [
+      'it reports a failure',
+      () => fakeCheckout.emit('payment.error', { code: 0, message: 'Payment cancelled.' }),
+    ],
+    [
+      'it reports an external wallet',
+      () => fakeCheckout.emit('payment.external_wallet', { external_wallet: 'paytm' }),
+    ],
+    [
+      'the app is back in the foreground after the checkout took it',
+      () => {
+        appStateChanges('background');
+        appStateChanges('active');
+      },
+    ],
+  ])('the pay button takes no tap while the checkout shows, until %s', async (_case, closes) => {
+    await openPayment();
+    await payAndOpenCheckout();
+    expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+    fireEvent.press(screen.getByText('Please wait...'));
+    await act(async () => undefined);
+    expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1);
+
+    appStateChanges('active');
+    expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+    await act(async () => closes());
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹24000' }));
+    await waitFor(() => expect(fakeCheckout.opened).toHaveLength(2));
+    expect(fakeHttp.sentTo('/payments/order')).toHaveLength(2);
   });
 
   it.each<[string, () => void, FakeReply, string]>([

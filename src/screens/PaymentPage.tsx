@@ -20,6 +20,7 @@ import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useDismissMessage, useMessage } from '../ui/MessageHost';
+import { useOverlayLayer } from '../ui/PressGuard';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useSuccessDialog } from '../ui/SuccessDialogHost';
@@ -28,6 +29,7 @@ import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
 import { invoiceKey } from './payment/invoiceKey';
+import { useCheckoutOpen } from './payment/useCheckoutOpen';
 import { IconBadge } from '../ui/IconBadge';
 import { Whole } from '../ui/Whole';
 
@@ -61,6 +63,9 @@ function usePayment(invoice: ServerRecord) {
   const accept = useScreenResult<PaymentResult>();
   const leaveWith = useLeaveResult<PaymentResult>();
   const [_razorpay] = useState(() => checkout.create());
+  const { _checkoutOpen, opened, closed } = useCheckoutOpen();
+  // The checkout covers the screen: taps that carry over from it reach nothing here.
+  useOverlayLayer(_checkoutOpen, true);
   // undefined until the kept payment, if any, has been read: until then nothing can be paid.
   const [_unverified, setUnverified] = useState<Unverified | null | undefined>(undefined);
   // The kept payment could not be read: there may be one, so nothing can be paid on this visit.
@@ -95,11 +100,13 @@ function usePayment(invoice: ServerRecord) {
         const order = await new ApiService().createPaymentOrder(invoiceIdText(member(invoice, 'id')));
         if (!shown()) return;
         _order.current = order;
+        const options = checkoutOptions(order);
         // The checkout answers now; what an earlier try said in the bar no longer holds.
         dismissMessage();
-        _razorpay.open(checkoutOptions(order));
+        opened();
+        _razorpay.open(options);
       }),
-    [invoice, _razorpay, run, shown, dismissMessage],
+    [invoice, _razorpay, run, shown, dismissMessage, opened],
   );
 
   // A payment the checkout confirmed is only ever verified, never paid again: it is kept on the phone before
@@ -192,14 +199,25 @@ function usePayment(invoice: ServerRecord) {
   );
 
   useEffect(() => {
-    _razorpay.on('payment.success', (result) => void _handleSuccess(result));
-    _razorpay.on('payment.error', _handleFailure);
-    _razorpay.on('payment.external_wallet', _handleExternalWallet);
+    // Whatever the checkout reports, it has closed.
+    _razorpay.on('payment.success', (result) => {
+      closed();
+      void _handleSuccess(result);
+    });
+    _razorpay.on('payment.error', (result) => {
+      closed();
+      _handleFailure(result);
+    });
+    _razorpay.on('payment.external_wallet', (result) => {
+      closed();
+      _handleExternalWallet(result);
+    });
     return () => _razorpay.clear();
-  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet]);
+  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet, closed]);
 
   return {
     _loading,
+    _checkoutOpen,
     _startPayment,
     _unverified,
     _unreadable,
@@ -217,7 +235,7 @@ export function PaymentPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
   const invoice = route.params.invoice;
   const payment = usePayment(invoice);
-  const { _loading, _startPayment, _unverified, _unreadable } = payment;
+  const { _loading, _checkoutOpen, _startPayment, _unverified, _unreadable } = payment;
   const additional = member(invoice, 'additional_amount');
   const { scrollView, fields, reveal, main } = useFieldFocus(['warning'] as const);
 
@@ -261,7 +279,8 @@ export function PaymentPage() {
         {_unverified === null ? (
           <View ref={main}>
             <BusyButton
-              busy={_loading}
+              // No press while its order is being made or the checkout it opened is showing.
+              busy={_loading || _checkoutOpen}
               busyLabel="Please wait..."
               icon="credit-card-outline"
               onPress={_startPayment}

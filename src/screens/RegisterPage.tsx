@@ -20,6 +20,7 @@ import { useBusySubmit } from '../ui/useBusySubmit';
 import { pressableField, useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
 import { usePressOnce } from '../ui/usePressOnce';
+import { useOnTop } from '../ui/PressGuard';
 import { useReturnKeys } from '../ui/useReturnKeys';
 import { DocumentTile } from './DocumentTile';
 import { useImageSourceSheet } from './ImageSourceSheet';
@@ -58,6 +59,7 @@ export function RegisterPage() {
   const { _loading, run, shown } = useBusySubmit();
   const sourceSheet = useImageSourceSheet();
   const once = usePressOnce();
+  const onTop = useOnTop();
   const _picker = imagePicker;
 
   const [_fullNameController, setFullName] = useState('');
@@ -312,7 +314,7 @@ export function RegisterPage() {
                   ? `Read and accepted • Version ${_termsVersion}`
                   : 'Open and read the complete policy before accepting.'
               }
-              onPress={once(openTerms)}
+              onPress={onTop(once(openTerms))}
               accessibilityRole="button"
               left={(props) =>
                 _termsAccepted ? (

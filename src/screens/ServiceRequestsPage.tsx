@@ -16,6 +16,7 @@ import { Whole, WithWholeTokens } from '../ui/Whole';
 import { useAppNavigation } from '../ui/navigation';
 import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
+import { useOnTop } from '../ui/PressGuard';
 import { useShown } from '../ui/useShown';
 import { _label } from './label';
 import type { NewRequestResult } from './NewServiceRequestPage';
@@ -31,6 +32,7 @@ export function ServiceRequestsPage() {
   const navigation = useAppNavigation();
   const shown = useShown();
   const once = usePressOnce();
+  const onTop = useOnTop();
   const insets = useSafeAreaInsets();
   const { load: _items, reload: _refresh } = useLoad(() => new ApiService().serviceRequests());
 
@@ -69,7 +71,7 @@ export function ServiceRequestsPage() {
         label="New Request"
         color={palette.charcoal}
         theme={FILLED_LABEL}
-        onPress={once(_openNewRequest)}
+        onPress={onTop(once(_openNewRequest))}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </View>

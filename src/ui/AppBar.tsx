@@ -4,6 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { useAppNavigation } from './navigation';
+import { useOnTop } from './PressGuard';
 import { usePressOnce } from './usePressOnce';
 
 // Paper's back action draws its arrow outside the app's icon; this is the same arrow, drawn through it.
@@ -21,10 +22,11 @@ export function AppBar({
 }) {
   const navigation = useAppNavigation();
   const once = usePressOnce();
+  const onTop = useOnTop();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} role="banner">
       {back ? (
-        <Appbar.Action icon={BACK_ICON} onPress={once(navigation.goBack)} accessibilityLabel="Back" />
+        <Appbar.Action icon={BACK_ICON} onPress={onTop(once(navigation.goBack))} accessibilityLabel="Back" />
       ) : null}
       <Appbar.Content
         title={

@@ -5,6 +5,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
 import { controlState } from './a11y';
+import { useOnTop } from './PressGuard';
 import { type FormField, pressableField } from './useFieldFocus';
 
 export type AppButtonMode = 'contained' | 'outlined' | 'text';
@@ -57,6 +58,7 @@ export function AppButton({
   formField,
 }: AppButtonProps) {
   const theme = useAppTheme();
+  const onTop = useOnTop();
   const focusRef = useMemo(() => pressableField(formField), [formField]);
   const contained = mode === 'contained';
   const labelColor = disabled
@@ -80,7 +82,7 @@ export function AppButton({
       <TouchableRipple
         ref={focusRef}
         borderless
-        onPress={onPress}
+        onPress={onTop(onPress)}
         disabled={disabled}
         rippleColor={`${labelColor.length === 7 ? labelColor : palette.charcoal}1F`}
         style={{ borderRadius }}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppModal } from './AppModal';
+import { LayerScope, useOverlayLayer } from './PressGuard';
 
 type Props = {
   visible: boolean;
@@ -30,6 +31,8 @@ type Props = {
  */
 export function AppDialog({ visible, title, text, onRequestClose, icon, children }: Props) {
   const theme = useAppTheme();
+  // Its buttons take no press from the gesture that opened it.
+  const layer = useOverlayLayer(visible);
   const titleId = `${useId()}-title`;
   // Below an icon the title keeps Paper's own space above it.
   const centred: TextStyle | null = icon === undefined ? null : styles.centred;
@@ -62,7 +65,10 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
           <Dialog.Content>
             <Text style={[styles.text, centred]}>{text}</Text>
           </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+          {/* Around the actions, not inside: Paper spaces the buttons it is given directly. */}
+          <LayerScope layer={layer}>
+            <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+          </LayerScope>
         </Surface>
       </Backdrop>
     </AppModal>

@@ -4,6 +4,7 @@ import { Menu, Text } from 'react-native-paper';
 
 import { controlState, decorative } from './a11y';
 import { AppTextInput } from './AppTextInput';
+import { useOnTop, useOverlayLayer } from './PressGuard';
 
 export type DropdownOption = { value: string; label: string };
 
@@ -22,6 +23,10 @@ type Props = {
  */
 export function DropdownField({ label, value, options, onChange }: Props) {
   const [open, setOpen] = useState(false);
+  const onTop = useOnTop();
+  // The menu is drawn in a portal, away from the field: its presses answer to its own layer, so the second
+  // tap of the double tap that opened it neither closes it nor picks the choice under it.
+  const onMenu = useOnTop(useOverlayLayer(open));
   // The menu is as wide as the field it opens from, as Material 3's exposed drop-down menu is.
   const [width, setWidth] = useState<number | null>(null);
   const valueId = `${useId()}-value`;
@@ -43,7 +48,7 @@ export function DropdownField({ label, value, options, onChange }: Props) {
       </Text>
       <Pressable
         style={styles.cover}
-        onPress={() => setOpen(true)}
+        onPress={onTop(() => setOpen(true))}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
@@ -57,7 +62,7 @@ export function DropdownField({ label, value, options, onChange }: Props) {
   // before that ends is taken away again while it still counts as open (callstack/react-native-paper#4754).
   if (!open) return anchor;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+    <Menu visible onDismiss={onMenu(() => setOpen(false))} anchor={anchor} anchorPosition="bottom">
       <View accessibilityRole="menu" accessibilityLabel={label} style={width === null ? null : { width }}>
         {options.map((option) => (
           <Menu.Item
@@ -69,10 +74,10 @@ export function DropdownField({ label, value, options, onChange }: Props) {
             accessibilityLabel={option.label}
             accessibilityState={{ selected: option.value === value }}
             leadingIcon={option.value === value ? 'check' : undefined}
-            onPress={() => {
+            onPress={onMenu(() => {
               setOpen(false);
               onChange(option.value);
-            }}
+            })}
           />
         ))}
       </View>

@@ -8,6 +8,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { AppButton } from './AppButton';
 import { AppModal } from './AppModal';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
+import { LayerScope, useOnTop, useOverlayLayer } from './PressGuard';
 
 // react-native-paper-dates draws the same calendar on Android and in the web preview, so there is no .web
 // file. It shows its translation keys unless a language is registered before it first draws: registered
@@ -60,6 +61,9 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
  */
 function DateDialog({ options, onDone }: { options: DatePickOptions; onDone: (date: Date | null) => void }) {
   const theme = useAppTheme();
+  // Mounted while open; nothing in it answers the gesture that opened it.
+  const layer = useOverlayLayer(true);
+  const onTop = useOnTop(layer);
   const titleId = `${useId()}-title`;
   const [date, setDate] = useState(() => startOfDay(options.initial));
   const [typing, setTyping] = useState(false);
@@ -78,68 +82,70 @@ function DateDialog({ options, onDone }: { options: DatePickOptions; onDone: (da
       aria-labelledby={titleId}
       accessibilityLabel={title}
     >
-      <SafeAreaView style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }]}>
-        <View style={styles.bar}>
-          <Appbar.Action
-            icon="close"
-            accessibilityLabel={getTranslation(LOCALE, 'close')}
-            onPress={() => onDone(null)}
-            color={theme.colors.onSurfaceVariant}
-            testID="react-native-paper-dates-close"
-          />
-          <AppButton mode="text" onPress={() => onDone(date)}>
-            {getTranslation(LOCALE, 'save')}
-          </AppButton>
-        </View>
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text nativeID={titleId} style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
-              {title}
-            </Text>
-            <Text style={[styles.date, { color: theme.colors.onSurface }]}>{shortDate.format(date)}</Text>
+      <LayerScope layer={layer}>
+        <SafeAreaView style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }]}>
+          <View style={styles.bar}>
+            <Appbar.Action
+              icon="close"
+              accessibilityLabel={getTranslation(LOCALE, 'close')}
+              onPress={onTop(() => onDone(null))}
+              color={theme.colors.onSurfaceVariant}
+              testID="react-native-paper-dates-close"
+            />
+            <AppButton mode="text" onPress={() => onDone(date)}>
+              {getTranslation(LOCALE, 'save')}
+            </AppButton>
           </View>
-          <IconButton
-            icon={typing ? 'calendar-blank' : 'pencil-outline'}
-            accessibilityLabel={getTranslation(LOCALE, typing ? 'pickDateFromCalendar' : 'typeInDate')}
-            iconColor={theme.colors.onSurface}
-            onPress={() => setTyping((now) => !now)}
-          />
-        </View>
-        {typing ? (
-          <View style={styles.typed}>
-            <DatePickerInput
-              locale={LOCALE}
-              mode="outlined"
-              label={getTranslation(LOCALE, 'typeInDate')}
-              accessibilityLabel={getTranslation(LOCALE, 'typeInDate')}
-              inputMode="start"
-              withModal={false}
-              withDateFormatInLabel
-              validRange={validRange}
-              value={date}
-              onChange={(typed) => {
-                if (typed !== undefined) setDate(typed);
-              }}
-              autoFocus
-              style={{ backgroundColor: theme.colors.elevation.level3 }}
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text nativeID={titleId} style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+                {title}
+              </Text>
+              <Text style={[styles.date, { color: theme.colors.onSurface }]}>{shortDate.format(date)}</Text>
+            </View>
+            <IconButton
+              icon={typing ? 'calendar-blank' : 'pencil-outline'}
+              accessibilityLabel={getTranslation(LOCALE, typing ? 'pickDateFromCalendar' : 'typeInDate')}
+              iconColor={theme.colors.onSurface}
+              onPress={onTop(() => setTyping((now) => !now))}
             />
           </View>
-        ) : (
-          <View style={styles.calendar}>
-            <Calendar
-              locale={LOCALE}
-              mode="single"
-              date={date}
-              onChange={({ date: chosen }) => {
-                if (chosen !== undefined) setDate(chosen);
-              }}
-              validRange={validRange}
-              startYear={first.getFullYear()}
-              endYear={last.getFullYear()}
-            />
-          </View>
-        )}
-      </SafeAreaView>
+          {typing ? (
+            <View style={styles.typed}>
+              <DatePickerInput
+                locale={LOCALE}
+                mode="outlined"
+                label={getTranslation(LOCALE, 'typeInDate')}
+                accessibilityLabel={getTranslation(LOCALE, 'typeInDate')}
+                inputMode="start"
+                withModal={false}
+                withDateFormatInLabel
+                validRange={validRange}
+                value={date}
+                onChange={(typed) => {
+                  if (typed !== undefined) setDate(typed);
+                }}
+                autoFocus
+                style={{ backgroundColor: theme.colors.elevation.level3 }}
+              />
+            </View>
+          ) : (
+            <View style={styles.calendar}>
+              <Calendar
+                locale={LOCALE}
+                mode="single"
+                date={date}
+                onChange={({ date: chosen }) => {
+                  if (chosen !== undefined) setDate(chosen);
+                }}
+                validRange={validRange}
+                startYear={first.getFullYear()}
+                endYear={last.getFullYear()}
+              />
+            </View>
+          )}
+        </SafeAreaView>
+      </LayerScope>
     </AppModal>
   );
 }
