@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, nextAnswer, signIn } from './harness';
+import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn } from './harness';
 import { drawTextLarger } from './largeText';
 
 // A small phone at 200 % text: what a tenant sees, read from the page's geometry.
@@ -88,7 +88,9 @@ describe('a small phone at 200 % text', () => {
     const chosen = page.getByRole('button', { name: 'Category' }).locator('xpath=..').locator('input');
     expect(await size(chosen)).toBe(await size(page.getByLabel('Describe the issue')));
     await page.getByLabel('Back').last().click();
+    await look(page);
     await page.getByLabel('Back').last().click();
+    await look(page);
     await page.getByLabel('Sign out').click();
     await signIn(page, 'leaving@kestrova.test');
     await page.getByText('Leave Room', { exact: true }).click();
@@ -204,6 +206,7 @@ describe('dialogs and the bar on a small phone', () => {
     await checkoutFrame(page).getByText('Fail payment').click();
     const failed = page.getByText('Payment failed: the bank declined this payment (sandbox).');
     await failed.waitFor();
+    await look(page);
     await pay.click();
     await checkoutFrame(page).getByText('Pay now').waitFor();
     expect(await failed.count()).toBe(0);
