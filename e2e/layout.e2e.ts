@@ -365,6 +365,7 @@ describe('consistency between screens', () => {
       box(menu),
     ]);
     expect(Math.abs(opened.width - field.width)).toBeLessThanOrEqual(1);
+    await look(page);
     await page.keyboard.press('Escape');
     await page.getByLabel('Back').last().click();
     await page.getByText('SR-10231', { exact: true }).waitFor();

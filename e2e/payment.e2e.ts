@@ -68,6 +68,7 @@ describe('invoice payment on the web preview', () => {
     await page.getByText(/^Payment verified\. Welcome to Kestrova!\s+Payment ID: pay_/).waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
 
+    await look(page);
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('Payment Completed').waitFor();
     await page.getByText('PAID', { exact: true }).waitFor();
@@ -142,6 +143,7 @@ describe('invoice payment on the web preview', () => {
 
     await page.getByText('Verify Again', { exact: true }).click();
     await page.getByText('Payment Successful').waitFor();
+    await look(page);
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('Payment Completed').waitFor();
     expect(await page.getByText(waiting, { exact: true }).count()).toBe(0);
@@ -169,6 +171,7 @@ describe('invoice payment on the web preview', () => {
     await openCheckout(page, '₹23000');
     await checkoutFrame(page).getByText('Pay now').click();
     await page.getByText('Payment Under Review').waitFor();
+    await look(page);
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('PAYMENT_REVIEW', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Pay Now with Razorpay' }).isDisabled()).toBe(true);
