@@ -7,7 +7,7 @@ import { XML } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
 import { jvmEnv } from './testing/jvmTools';
-import { prebuild, releaseEnv, ROOT } from './testing/prebuildProject';
+import { generatedProject, prebuild, releaseEnv, ROOT } from './testing/prebuildProject';
 import { runReleaseGradle } from './testing/releaseGradle';
 
 const run = promisify(execFile);
@@ -34,17 +34,11 @@ async function application(app: string, sourceSet: string): Promise<Record<strin
 }
 
 describe('a project generated for the release, with the e2e build beside it', () => {
-  let dir = '';
+  const project = generatedProject();
   let app = '';
-
-  beforeAll(async () => {
-    const result = await prebuild(releaseEnv);
-    dir = result.dir;
-    expect(result.output).not.toMatch(/^FAILED/);
-    app = path.join(dir, 'android/app');
-  }, 120000);
-
-  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  beforeAll(() => {
+    app = path.join(project.android, 'app');
+  });
 
   it('shrinks the release with R8 and its keep rules, and the e2e build exactly as the release', async () => {
     const types = await buildTypes(app);
@@ -63,7 +57,7 @@ describe('a project generated for the release, with the e2e build beside it', ()
   });
 
   it('shrinks nothing once the minify property is gone, so the reading above is the property', async () => {
-    const properties = path.join(dir, 'android/gradle.properties');
+    const properties = path.join(project.android, 'gradle.properties');
     const original = fs.readFileSync(properties, 'utf8');
     try {
       fs.writeFileSync(properties, original.replace(/^android\.enableMinifyInReleaseBuilds=.*$/m, ''));
@@ -114,7 +108,7 @@ describe('a project generated for the release, with the e2e build beside it', ()
   });
 
   it('stops a release built with the setting that admits the sandbox, and builds the e2e APK with it', async () => {
-    const store = path.join(dir, 'upload.jks');
+    const store = path.join(project.dir, 'upload.jks');
     execFileSync('keytool', [
       ...['-genkeypair', '-keystore', store, '-alias', 'upload', '-keyalg', 'RSA', '-keysize', '2048'],
       ...['-validity', '10000', '-storepass', 'store-pass', '-keypass', 'store-pass', '-dname', 'CN=upload'],

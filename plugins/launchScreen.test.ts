@@ -5,7 +5,7 @@ import path from 'node:path';
 import { LAUNCH_LOGO_WIDTH } from '../app.config';
 import { decodePng, type Rgba } from '../scripts/png';
 import { palette } from './testing/palette';
-import { prebuild, releaseEnv, ROOT } from './testing/prebuildProject';
+import { generatedProject, ROOT } from './testing/prebuildProject';
 
 // The launch screen as the generated project draws it: expo-splash-screen's theme on the launcher activity
 // (androidx core-splashscreen: the system splash on Android 12 and later, its own copy before), whose icon
@@ -52,16 +52,8 @@ function grid(image: Rgba, box: Box, columns: number, rows: number): number[][] 
 
 const logo = decodePng(fs.readFileSync(path.join(ROOT, 'assets/images/kestrova_logo.png')));
 
-let dir = '';
-let res = '';
-beforeAll(async () => {
-  const generated = await prebuild(releaseEnv);
-  dir = generated.dir;
-  expect(generated.output).not.toMatch(/^FAILED/);
-  res = path.join(dir, 'android/app/src/main/res');
-}, 120000);
-
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const project = generatedProject();
+const res = () => path.join(project.android, 'app/src/main/res');
 
 type Resources = {
   resources: {
@@ -69,12 +61,15 @@ type Resources = {
     style?: { $: { name: string; parent?: string }; item?: { $: { name: string }; _: string }[] }[];
   };
 };
-const readXml = async (file: string) => (await XML.readXMLAsync({ path: path.join(res, file) })) as Resources;
+const readXml = async (file: string) =>
+  (await XML.readXMLAsync({ path: path.join(res(), file) })) as Resources;
 const colour = (xml: Resources, name: string) => xml.resources.color?.find((c) => c.$.name === name)?._;
 
 describe('the launch screen', () => {
   it.each(Object.entries(DENSITIES))('at %s is the logo, whole and centred in the mask', (density, scale) => {
-    const image = decodePng(fs.readFileSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png')));
+    const image = decodePng(
+      fs.readFileSync(path.join(res(), `drawable-${density}`, 'splashscreen_logo.png')),
+    );
     expect([image.width, image.height]).toEqual([CANVAS_DP * scale, CANVAS_DP * scale]);
     const box = drawnBox(image);
     const logoBox = drawnBox(logo);
@@ -103,7 +98,7 @@ describe('the launch screen', () => {
 
   it("lies on the splash's own charcoal, in light and dark mode alike", async () => {
     expect(colour(await readXml('values/colors.xml'), 'splashscreen_background')).toBe(palette.charcoal);
-    const night = path.join(res, 'values-night/colors.xml');
+    const night = path.join(res(), 'values-night/colors.xml');
     if (fs.existsSync(night)) {
       const value = colour(await readXml('values-night/colors.xml'), 'splashscreen_background');
       expect([undefined, palette.charcoal]).toContain(value);
@@ -120,7 +115,7 @@ describe('the launch screen', () => {
       postSplashScreenTheme: '@style/AppTheme',
     });
     const manifest = (await XML.readXMLAsync({
-      path: path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      path: path.join(project.android, 'app/src/main/AndroidManifest.xml'),
     })) as {
       manifest: {
         application: {
@@ -144,7 +139,7 @@ describe('the launch screen', () => {
     expect(colour(await readXml('values/colors.xml'), 'activityBackground')).toBe(palette.offWhite);
     // The splash stays until the app hides it (SplashScreenManager, installed before the activity is created).
     const activity = fs.readFileSync(
-      path.join(dir, 'android/app/src/main/java/com/kestrova/tenant/MainActivity.kt'),
+      path.join(project.android, 'app/src/main/java/com/kestrova/tenant/MainActivity.kt'),
       'utf8',
     );
     const onCreate = activity.slice(activity.indexOf('override fun onCreate('));

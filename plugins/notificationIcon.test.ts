@@ -4,27 +4,19 @@ import path from 'node:path';
 
 import { decodePng } from '../scripts/png';
 import { palette } from './testing/palette';
-import { prebuild, releaseEnv } from './testing/prebuildProject';
+import { generatedProject } from './testing/prebuildProject';
 
 // Android draws a notification's small icon from its alpha alone, tinted with the accent colour: an icon
 // that is opaque to its edges (the launcher icon, the library's fallback) shows as a white square.
 const SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
-let dir = '';
-let main = '';
-beforeAll(async () => {
-  const generated = await prebuild(releaseEnv);
-  dir = generated.dir;
-  expect(generated.output).not.toMatch(/^FAILED/);
-  main = path.join(dir, 'android/app/src/main');
-}, 120000);
-
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const project = generatedProject();
+const main = () => path.join(project.android, 'app/src/main');
 
 describe('the notification small icon', () => {
   it.each(Object.entries(SIZES))('at %s is a white silhouette on transparent, %i px', (density, size) => {
     const { width, height, data } = decodePng(
-      fs.readFileSync(path.join(main, 'res', `drawable-${density}`, 'notification_icon.png')),
+      fs.readFileSync(path.join(main(), 'res', `drawable-${density}`, 'notification_icon.png')),
     );
     expect([width, height]).toEqual([size, size]);
     const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3];
@@ -46,7 +38,7 @@ describe('the notification small icon', () => {
 
   it('and the amber accent are set for Expo and for Firebase alike', async () => {
     type Meta = { $: Record<string, string> };
-    const manifest = (await XML.readXMLAsync({ path: path.join(main, 'AndroidManifest.xml') })) as {
+    const manifest = (await XML.readXMLAsync({ path: path.join(main(), 'AndroidManifest.xml') })) as {
       manifest: { application: { 'meta-data': Meta[] }[] };
     };
     const meta = Object.fromEntries(
@@ -61,7 +53,7 @@ describe('the notification small icon', () => {
       'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
       'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
     });
-    const colors = (await XML.readXMLAsync({ path: path.join(main, 'res/values/colors.xml') })) as {
+    const colors = (await XML.readXMLAsync({ path: path.join(main(), 'res/values/colors.xml') })) as {
       resources: { color: { $: { name: string }; _: string }[] };
     };
     expect(colors.resources.color.find((c) => c.$.name === 'notification_icon_color')?._).toBe(palette.amber);

@@ -62,3 +62,30 @@ export async function prebuildAgain(dir: string, env: Record<string, string>): P
     fs.rmSync(templateDir, { recursive: true, force: true });
   }
 }
+
+/**
+ * The project generated once for a test file: made before its first test (and checked to have been made),
+ * deleted after its last. `dir` is the scratch copy's folder, `android` its generated `android/`.
+ */
+export function generatedProject(env: Record<string, string> = releaseEnv): {
+  readonly dir: string;
+  readonly android: string;
+} {
+  let dir = '';
+  beforeAll(async () => {
+    const generated = await prebuild(env);
+    dir = generated.dir;
+    expect(generated.output).not.toMatch(/^FAILED/);
+  }, 120000);
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get dir() {
+      return dir;
+    },
+    get android() {
+      return path.join(dir, 'android');
+    },
+  };
+}
