@@ -90,7 +90,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
                 key={message?.id}
                 visible={showing}
                 duration={4000}
-                onDismiss={() => setMessage(null)}
+                onDismiss={dismiss}
                 accessibilityLiveRegion="polite"
                 wrapperStyle={styles.bar}
               >
