@@ -15,7 +15,8 @@ const dump = fs.readFileSync(FIXTURE, 'utf8');
 
 describe("the accessibility read of a screen's uiautomator dump", () => {
   it('names each control of the app without a name or under 48 dp, and only those', () => {
-    // At 420 dpi, 48 dp is 126 px.
+    // At 420 dpi, 48 dp is 126 px. "Create Account" is cut by its scroll view's edge and "Home" by the
+    // screen's bottom, outside any scroll view: neither shows its whole size, so neither is measured.
     expect(screenDumpProblems(dump, 420)).toEqual([
       'android.widget.ImageView at [24,120][150,246] has no name (text or content description)',
       '"Terms & Conditions" is 219 × 30 dp, under 48 dp',
@@ -43,12 +44,19 @@ describe("the accessibility read of a screen's uiautomator dump", () => {
       fs.copyFileSync(FIXTURE, bad);
       const passed = await run('node', [SCRIPT, '--density', '420', good]);
       expect(passed.stdout).toContain('| sign-in | none |');
-      const failed = await run('node', [SCRIPT, '--density', '420', good, bad]).catch(
-        (error: { code: number; stdout: string; stderr: string }) => error,
-      );
-      expect('code' in failed ? failed.code : 0).toBe(1);
-      expect(failed.stdout).toMatch(/\| registration \| android\.widget\.ImageView .* has no name/);
-      expect(failed.stderr).toContain('registration: "Terms & Conditions" is 219 × 30 dp, under 48 dp');
+      // Every screen is judged, whichever is read last.
+      for (const files of [
+        [good, bad],
+        [bad, good],
+      ]) {
+        const failed = await run('node', [SCRIPT, '--density', '420', ...files]).catch(
+          (error: { code: number; stdout: string; stderr: string }) => error,
+        );
+        expect('code' in failed ? failed.code : 0).toBe(1);
+        expect(failed.stdout).toMatch(/\| registration \| android\.widget\.ImageView .* has no name/);
+        expect(failed.stdout).toContain('| sign-in | none |');
+        expect(failed.stderr).toContain('registration: "Terms & Conditions" is 219 × 30 dp, under 48 dp');
+      }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
