@@ -217,10 +217,18 @@ export function sampleOf(expression: string): string | null {
   return new RegExp(`^(?:${expression})$`, 's').test(literal) ? literal : null;
 }
 
+/**
+ * Texts of Android's own screens that a flow may name, each as the flow writes it: the photo pickers'
+ * description of each photo of their grid (MediaProvider's `picker_item_content_desc` and the Compose
+ * picker's `photopicker_item_content_desc`, "%1$s taken on %2$s" with "Photo").
+ */
+export const SYSTEM_TEXTS = ['Photo taken on .+'];
+
 /** Every problem of a flow against the app's texts and the sandbox's demo accounts; none when it is sound. */
 export function flowProblems(reading: FlowReading, app: AppTexts, seed: Set<string>): string[] {
   const problems: string[] = [];
   for (const text of reading.texts) {
+    if (SYSTEM_TEXTS.includes(text)) continue;
     const sample = sampleOf(text);
     if (sample === null) {
       problems.push(`"${text}" is a pattern this reader cannot check: keep to text, \\d+, .+ and escapes`);
