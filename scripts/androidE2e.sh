@@ -82,7 +82,7 @@ status=0
 bash "$root/scripts/androidColdStart.sh" "$out" >>"$summary" || status=1
 echo >>"$summary"
 # The screens first: the flows then change the tenants (a notice given, a notification read).
-bash "$root/scripts/androidScreenAudit.sh" "$out" >>"$summary" || status=1
+SCREEN_ORIENTATION=$orientation bash "$root/scripts/androidScreenAudit.sh" "$out" >>"$summary" || status=1
 echo >>"$summary"
 # takeScreenshot writes beside the working folder: the flows' screenshots land in screenshots/.
 if ! (cd "$out/screenshots" && maestro test --format junit --output "$out/maestro/report.xml" \

@@ -135,6 +135,14 @@ describe('the accessibility read of every screen', () => {
   });
 });
 
+describe('the accessibility read of a tablet turned to landscape', () => {
+  it('fails every screen the app still draws upright', async () => {
+    const result = await script('androidScreenAudit.sh', { SCREEN_ORIENTATION: 'landscape' });
+    expect(result.code).toBe(1);
+    expect(result.stdout).toContain('| dashboard | the app is drawn 411 × 914 dp, upright, not in landscape |');
+  });
+});
+
 describe('a level of the emulator walk', () => {
   // Each refusal comes before the sandbox starts or anything is installed.
   it.each([

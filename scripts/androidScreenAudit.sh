@@ -4,6 +4,7 @@
 # (scripts/checkScreenDump.js) names every control without a name or under 48 dp. Prints Markdown for the job
 # summary and fails when a screen cannot be reached or has a problem; the count of screens read and those with a
 # problem are also added, one per line, to <output>/measures.tsv. The dumps stay in <output>/dumps.
+# With SCREEN_ORIENTATION=landscape, a screen the app draws upright is a problem too.
 # Usage: bash scripts/androidScreenAudit.sh <output folder>
 set -euo pipefail
 out=${1:?usage: androidScreenAudit.sh <output folder>}
@@ -35,7 +36,9 @@ for screen in "${unreached[@]}"; do echo "- $screen: the flow to it failed, not 
 [ "${#unreached[@]}" -eq 0 ] || echo
 dumps=("$out"/dumps/*.xml)
 [ -e "${dumps[0]}" ] || dumps=()
-table=$([ "${#dumps[@]}" -eq 0 ] || node "$root/scripts/checkScreenDump.js" --density "$density" "${dumps[@]}") || failed=1
+orientation=()
+[ "${SCREEN_ORIENTATION:-}" != landscape ] || orientation=(--landscape)
+table=$([ "${#dumps[@]}" -eq 0 ] || node "$root/scripts/checkScreenDump.js" --density "$density" "${orientation[@]}" "${dumps[@]}") || failed=1
 [ -z "$table" ] || echo "$table"
 # The table's rows past its head: "| <screen> | none |" for a sound screen.
 faulty=$(tail -n +3 <<<"$table" | grep -v ' | none |$' | sed -n 's/^| \([^ ]*\) | .*/\1/p' || true)

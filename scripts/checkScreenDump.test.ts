@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 const { screenDumpProblems } = require('./checkScreenDump') as {
-  screenDumpProblems: (xml: string, density: number) => string[];
+  screenDumpProblems: (xml: string, density: number, options?: { landscape?: boolean }) => string[];
 };
 
 const run = promisify(execFile);
@@ -23,6 +23,18 @@ describe("the accessibility read of a screen's uiautomator dump", () => {
       'android.view.ViewGroup #count-badge at [24,700][90,760] has no name (text or content description)',
       'android.view.ViewGroup #count-badge at [24,700][90,760] is 25 × 23 dp, under 48 dp',
     ]);
+  });
+
+  it('on a tablet turned to landscape, names a screen the app still draws upright', () => {
+    const drawn = (bounds: string) =>
+      `<hierarchy rotation="1"><node text="" class="android.widget.FrameLayout" package="com.kestrova.tenant" ` +
+      `content-desc="" clickable="false" focusable="false" scrollable="false" bounds="${bounds}" /></hierarchy>`;
+    expect(screenDumpProblems(drawn('[0,0][2560,1600]'), 320, { landscape: true })).toEqual([]);
+    // Letterboxed: the portrait lock kept, the app upright in the middle of the wide screen.
+    expect(screenDumpProblems(drawn('[780,0][1780,1600]'), 320, { landscape: true })).toEqual([
+      'the app is drawn 500 × 800 dp, upright, not in landscape',
+    ]);
+    expect(screenDumpProblems(drawn('[780,0][1780,1600]'), 320)).toEqual([]);
   });
 
   it('measures in dp at the screen density given', () => {
