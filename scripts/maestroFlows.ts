@@ -281,8 +281,14 @@ export function flowOrder(dir = FLOWS): { order: string[]; problems: string[] } 
   } | null;
   const stated = config?.executionOrder?.flowsOrder;
   const listed = Array.isArray(stated) ? stated.map(String) : [];
-  const keys = new Map(topFlows(dir).map((file) => [flowKey(file), path.basename(file)]));
   const problems: string[] = [];
+  const keys = new Map<string, string>();
+  for (const file of topFlows(dir)) {
+    const key = flowKey(file);
+    // Maestro keeps one flow per key: a second flow of the same name would never run in the order.
+    if (keys.has(key)) problems.push(`${path.basename(file)} and ${keys.get(key)} are both named "${key}"`);
+    else keys.set(key, path.basename(file));
+  }
   if (listed.length === 0) problems.push('config.yaml states no executionOrder.flowsOrder');
   for (const key of listed)
     if (!keys.has(key))
