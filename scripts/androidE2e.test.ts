@@ -139,7 +139,9 @@ describe('the accessibility read of a tablet turned to landscape', () => {
   it('fails every screen the app still draws upright', async () => {
     const result = await script('androidScreenAudit.sh', { SCREEN_ORIENTATION: 'landscape' });
     expect(result.code).toBe(1);
-    expect(result.stdout).toContain('| dashboard | the app is drawn 411 × 914 dp, upright, not in landscape |');
+    expect(result.stdout).toContain(
+      '| dashboard | the app is drawn 411 × 914 dp, upright, not in landscape |',
+    );
   });
 });
 
