@@ -2,7 +2,8 @@
 # Measures cold starts of the app on the running emulator, five of each, and prints their medians as Markdown
 # for the job summary: Android's own launch time (`am start -W`, TotalTime: from the intent to the first
 # frame, the launch screen) and the time until the sign-in screen shows "Welcome home" (maestro/measure/,
-# which includes Maestro's polling of the screen, a few hundred ms at most). The app must be installed.
+# which includes Maestro's polling of the screen, a few hundred ms at most). The app must be installed. The two
+# medians are also added, one per line, to <output folder>/measures.tsv.
 # Usage: bash scripts/androidColdStart.sh <output folder>
 set -euo pipefail
 out=${1:?usage: androidColdStart.sh <output folder>}
@@ -39,3 +40,5 @@ echo "| Measure | Median | Each start |"
 echo "| --- | --- | --- |"
 echo "| \`am start -W\` TotalTime | $(median <<<"${launch[*]}") ms | ${launch[*]} |"
 echo "| to \"Welcome home\" | $(median <<<"${welcome[*]}") ms | ${welcome[*]} |"
+printf 'cold start: `am start -W` TotalTime (median of %s)\t%s ms\n' "$runs" "$(median <<<"${launch[*]}")" >>"$out/measures.tsv"
+printf 'cold start: to "Welcome home" (median of %s)\t%s ms\n' "$runs" "$(median <<<"${welcome[*]}")" >>"$out/measures.tsv"

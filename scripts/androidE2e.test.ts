@@ -30,6 +30,8 @@ case "$*" in
     times=($LAUNCH_TIMES)
     echo "Status: ok"; echo "LaunchState: COLD"; echo "TotalTime: \${times[$(( $(count start) - 1 ))]}"; echo "WaitTime: 1" ;;
   "shell wm density") printf 'Physical density: 420\\r\\n' ;;
+  "shell wm size") printf 'Physical size: %s\\r\\n' "\${FAKE_SIZE:-1080x2400}" ;;
+  "shell getprop ro.build.version.sdk") printf '%s\\r\\n' "\${FAKE_SDK:-36}" ;;
   "pull /sdcard/kestrova-screen.xml "*) cp "$FAKE_DIR/$(cat "$FAKE_DIR/screen").xml" "$3" ;;
 esac
 exit 0
@@ -49,11 +51,11 @@ fi
 exit 0
 `;
 
-async function script(name: string, env: Record<string, string>) {
+async function script(name: string, env: Record<string, string>, args = [path.join(dir, 'out')]) {
   fs.writeFileSync(path.join(dir, 'adb'), FAKE_ADB, { mode: 0o755 });
   fs.writeFileSync(path.join(dir, 'maestro'), FAKE_MAESTRO, { mode: 0o755 });
   try {
-    const { stdout, stderr } = await run('bash', [path.join(SCRIPTS, name), path.join(dir, 'out')], {
+    const { stdout, stderr } = await run('bash', [path.join(SCRIPTS, name), ...args], {
       env: { ...process.env, PATH: `${dir}:${process.env.PATH}`, FAKE_DIR: dir, FAILING_FLOWS: '', ...env },
     });
     return { code: 0, stdout, stderr };
@@ -63,6 +65,7 @@ async function script(name: string, env: Record<string, string>) {
   }
 }
 const calls = () => fs.readFileSync(path.join(dir, 'calls'), 'utf8').trim().split('\n');
+const measures = () => fs.readFileSync(path.join(dir, 'out/measures.tsv'), 'utf8').trim().split('\n');
 
 describe('the cold start measure', () => {
   const times = { LAUNCH_TIMES: '900 700 800 1000 750', WELCOME_TIMES: '2500 2100 2300 2900 2200' };
@@ -72,6 +75,10 @@ describe('the cold start measure', () => {
     expect(result.code).toBe(0);
     expect(result.stdout).toContain('| `am start -W` TotalTime | 800 ms | 900 700 800 1000 750 |');
     expect(result.stdout).toContain('| to "Welcome home" | 2300 ms | 2500 2100 2300 2900 2200 |');
+    expect(measures()).toEqual([
+      'cold start: `am start -W` TotalTime (median of 5)\t800 ms',
+      'cold start: to "Welcome home" (median of 5)\t2300 ms',
+    ]);
     const adb = calls().filter((call) => call.startsWith('adb '));
     expect(adb).toEqual(
       Array(5)
@@ -99,6 +106,10 @@ describe('the accessibility read of every screen', () => {
       .readdirSync(path.join(SCRIPTS, '../maestro/screens'))
       .map((file) => file.replace('.yaml', ''));
     for (const screen of screens) expect(result.stdout).toContain(`| ${screen} | none |`);
+    expect(measures()).toEqual([
+      `screens read\t${screens.length} of ${screens.length}`,
+      'screens with a problem\tnone',
+    ]);
     const first = calls().findIndex((call) => call.startsWith('adb shell uiautomator dump'));
     expect(calls().slice(first - 3, first)).toEqual([
       expect.stringMatching(/^maestro test .*\/maestro\/screens\/\w+\.yaml$/),
@@ -116,6 +127,80 @@ describe('the accessibility read of every screen', () => {
     expect(result.stdout).toContain('- payment: the flow to it failed, not read');
     expect(result.stdout).toMatch(/\| registration \| android\.widget\.ImageView .* has no name/);
     expect(result.stdout).toContain('| dashboard | none |');
+    const screens = fs.readdirSync(path.join(SCRIPTS, '../maestro/screens')).length;
+    expect(measures()).toEqual([
+      `screens read\t${screens - 1} of ${screens}`,
+      'screens with a problem\tpayment, registration',
+    ]);
+  });
+});
+
+describe('the accessibility read of a tablet turned to landscape', () => {
+  it('fails every screen the app still draws upright', async () => {
+    const result = await script('androidScreenAudit.sh', { SCREEN_ORIENTATION: 'landscape' });
+    expect(result.code).toBe(1);
+    expect(result.stdout).toContain(
+      '| dashboard | the app is drawn 411 × 914 dp, upright, not in landscape |',
+    );
+  });
+});
+
+describe('a level of the emulator walk', () => {
+  // Each refusal comes before the sandbox starts or anything is installed.
+  it.each([
+    ['old-phone', '34', '1080x2400', 'The old-phone level needs Android 9 or earlier (API 28)'],
+    ['new-phone', '34', '1080x2400', 'The new-phone level needs Android 15 or later (API 35)'],
+    ['tablet', '35', '2560x1600', 'The tablet level needs Android 16 or later (API 36)'],
+    ['tablet', '36', '1080x2400', 'The tablet level needs a screen 600 dp wide or more'],
+    ['watch', '36', '1080x2400', 'No level "watch": old-phone, new-phone or tablet.'],
+  ])('refuses the %s level on an emulator of API %s, %s at 420 dpi', async (level, sdk, size, message) => {
+    const result = await script(
+      'androidE2e.sh',
+      { FAKE_SDK: sdk, FAKE_SIZE: size, E2E_OUT: path.join(dir, 'out') },
+      ['app-e2e.apk', level],
+    );
+    expect(result.code).toBe(2);
+    expect(result.stderr).toContain(message);
+    expect(calls().filter((call) => /install|maestro test/.test(call))).toEqual([]);
+  });
+});
+
+describe("the levels side by side in the run's summary", () => {
+  const { readMeasures, sideBySide } = require('./e2eSummary') as {
+    readMeasures: (dir: string) => [string, string][] | null;
+    sideBySide: (levels: [string, [string, string][] | null][]) => string;
+  };
+
+  it('gives each measure a row and each level a column, and says which level left no measures', () => {
+    const level = (name: string, lines: string[]) => {
+      fs.mkdirSync(path.join(dir, name));
+      fs.writeFileSync(path.join(dir, name, 'measures.tsv'), `${lines.join('\n')}\n`);
+      return path.join(dir, name);
+    };
+    const old = level('android-e2e-old-phone-7', [
+      'level\told-phone',
+      'Android\tAPI 28',
+      'cold start: to "Welcome home" (median of 5)\t3100 ms',
+      'screens with a problem\tnone',
+      'flows\t6 of 6 passed',
+    ]);
+    const tablet = level('android-e2e-tablet-7', [
+      'level\ttablet',
+      'Android\tAPI 36',
+      'cold start: to "Welcome home" (median of 5)\t2000 ms',
+      'screens with a problem\tpayment | terms',
+      'flows\t0 of 1 passed',
+    ]);
+    const missing = path.join(dir, 'android-e2e-new-phone-7');
+    expect(sideBySide([old, missing, tablet].map((folder) => [path.basename(folder), readMeasures(folder)])))
+      .toBe(`| Measure | old-phone | android-e2e-new-phone-7 | tablet |
+| --- | --- | --- | --- |
+| measured | yes | no measures: the level did not run | yes |
+| Android | API 28 | – | API 36 |
+| cold start: to "Welcome home" (median of 5) | 3100 ms | – | 2000 ms |
+| screens with a problem | none | – | payment \\| terms |
+| flows | 6 of 6 passed | – | 0 of 1 passed |
+`);
   });
 });
 

@@ -3,8 +3,10 @@
 // a reader cannot use: each clickable or focusable node of the app must have a name (its text or content
 // description, which TalkBack reads) and be at least 48 dp wide and high (Android's least touch target).
 // Scroll containers are focusable without being controls and need no name. A node cut by the edge of the
-// screen or of its scroll container shows only part of its size, which is then not judged.
-//   node scripts/checkScreenDump.js --density <dpi> <dump.xml>...
+// screen or of its scroll container shows only part of its size, which is then not judged. With --landscape,
+// the app's window must also be wider than high: a tablet turned to landscape that still shows the app upright
+// (its portrait lock kept, the app letterboxed) is a problem of every screen.
+//   node scripts/checkScreenDump.js --density <dpi> [--landscape] <dump.xml>...
 // Prints one line per problem, a Markdown table of the screens read, and exits 1 when any problem is found.
 const fs = require('fs');
 const path = require('path');
@@ -60,9 +62,19 @@ function maybeCut(node) {
 }
 
 /** The problems of one screen's dump, each a sentence naming the node. */
-function screenDumpProblems(xml, density) {
+function screenDumpProblems(xml, density, { landscape = false } = {}) {
   const problems = [];
-  for (const node of nodesOf(xml)) {
+  const nodes = nodesOf(xml);
+  const dp = (px) => Math.round((px * 160) / density);
+  const frame = nodes.find((node) => node.attributes.package === PACKAGE && node.bounds !== null);
+  if (landscape && frame) {
+    const [left, top, right, bottom] = frame.bounds;
+    if (right - left <= bottom - top)
+      problems.push(
+        `the app is drawn ${dp(right - left)} × ${dp(bottom - top)} dp, upright, not in landscape`,
+      );
+  }
+  for (const node of nodes) {
     const a = node.attributes;
     if (a.package !== PACKAGE) continue;
     const control = a.clickable === 'true' || a.focusable === 'true';
@@ -72,7 +84,6 @@ function screenDumpProblems(xml, density) {
     if (name === '') problems.push(`${where} has no name (text or content description)`);
     if (node.bounds === null) continue;
     const [left, top, right, bottom] = node.bounds;
-    const dp = (px) => Math.round((px * 160) / density);
     const [width, height] = [dp(right - left), dp(bottom - top)];
     if ((width < MIN_DP || height < MIN_DP) && !maybeCut(node)) {
       problems.push(`${name ? `"${name}"` : where} is ${width} × ${height} dp, under ${MIN_DP} dp`);
@@ -87,15 +98,18 @@ if (require.main === module) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--density');
   const density = at === -1 ? NaN : Number(args[at + 1]);
-  const files = args.filter((_arg, index) => index !== at && index !== at + 1);
+  const landscape = args.includes('--landscape');
+  const files = args.filter((arg, index) => index !== at && index !== at + 1 && arg !== '--landscape');
   if (!(density > 0) || files.length === 0) {
-    process.stderr.write('Usage: node scripts/checkScreenDump.js --density <dpi> <dump.xml>...\n');
+    process.stderr.write(
+      'Usage: node scripts/checkScreenDump.js --density <dpi> [--landscape] <dump.xml>...\n',
+    );
     process.exit(2);
   }
   const rows = ['| Screen | Controls without a name or under 48 dp |', '| --- | --- |'];
   let failed = false;
   for (const file of files) {
-    const problems = screenDumpProblems(fs.readFileSync(file, 'utf8'), density);
+    const problems = screenDumpProblems(fs.readFileSync(file, 'utf8'), density, { landscape });
     const screen = path.basename(file).replace(/\.xml$/, '');
     for (const problem of problems) process.stderr.write(`${screen}: ${problem}\n`);
     rows.push(

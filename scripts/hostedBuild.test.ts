@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 
 import { parse } from 'yaml';
 
+import { generatedProject, releaseEnv } from '../plugins/testing/prebuildProject';
 import { androidSection, shellCommands, subsection } from './readmeCommands';
 
 const run = promisify(execFile);
@@ -25,6 +26,8 @@ interface Job {
   env?: Record<string, string>;
   environment?: string;
   if?: string;
+  needs?: string | string[];
+  strategy?: { 'fail-fast'?: boolean; matrix?: { include?: Record<string, string | number>[] } };
 }
 const workflowText = fs.readFileSync(path.join(ROOT, WORKFLOW), 'utf8');
 const workflow = parse(workflowText) as {
@@ -93,7 +96,7 @@ describe('the hosted Android build', () => {
     // No other step, and no other job, names a secret: not the emulator, not the actions.
     const others = release.steps.filter((step) => !withSecrets.includes(step));
     expect(JSON.stringify(others)).not.toContain('secrets.');
-    for (const job of ['test', 'debug', 'e2e'])
+    for (const job of ['test', 'debug', 'e2e', 'e2e-summary'])
       expect(JSON.stringify(workflow.jobs[job])).not.toContain('secrets.');
     // The environment admits the default branch and version tags (README); the job is not even started elsewhere.
     expect(release.environment).toBe('release');
@@ -105,7 +108,7 @@ describe('the hosted Android build', () => {
     expect(release.env?.GOOGLE_SERVICES_JSON).toMatch(/^\$\{\{ github\.workspace \}\}\/\.\.\//);
   });
 
-  it('deletes the upload key, whatever happened, before any action runs after it was written', () => {
+  it('deletes the upload key and the Firebase file, whatever happened, before any action runs after them', () => {
     const steps = workflow.jobs.release.steps;
     const written = steps.findIndex((step) =>
       step.run?.includes('decodeSecret.sh KESTROVA_UPLOAD_KEYSTORE_BASE64'),
@@ -117,6 +120,66 @@ describe('the hosted Android build', () => {
     expect(steps.slice(written, deleted).filter((step) => step.uses)).toEqual([]);
     // The Gradle daemons that built with the passwords in their environment end there too.
     expect(steps[deleted].run).toContain('./gradlew --stop');
+  });
+
+  it('signs and keeps a release only once the tests and every level of the emulator walk passed', () => {
+    const release = workflow.jobs.release;
+    expect([release.needs].flat().sort()).toEqual(['e2e', 'test']);
+    // A job's `if` without a status function runs only when every job it needs succeeded.
+    expect(release.if).not.toMatch(/always\(\)|failure\(\)|cancelled\(\)|success\(\)/);
+  });
+
+  it('builds the emulator APKs for x86_64 alone, and the release for every ABI', () => {
+    const gradle = (job: string) => jobCommands(job).filter((line) => line.includes('./gradlew assemble'));
+    expect(gradle('debug')).toEqual([
+      '(cd android && ./gradlew assembleDebug -PreactNativeArchitectures=x86_64)',
+    ]);
+    expect(gradle('e2e')).toEqual([
+      '(cd android && ./gradlew assembleE2e -PreactNativeArchitectures=x86_64)',
+    ]);
+    expect(jobCommands('release').filter((line) => line.includes('reactNativeArchitectures'))).toEqual([]);
+    // Every level's emulator runs x86_64 code.
+    expect(workflow.jobs.e2e.steps.find((step) => step.uses?.startsWith('reactivecircus/'))?.with?.arch).toBe(
+      'x86_64',
+    );
+  });
+
+  it('walks three levels, each on its own emulator, and sets their measures side by side', () => {
+    const e2e = workflow.jobs.e2e;
+    expect(e2e.strategy?.['fail-fast']).toBe(false);
+    const levels = e2e.strategy?.matrix?.include ?? [];
+    expect(levels.map((level) => level.level)).toEqual(['old-phone', 'new-phone', 'tablet']);
+    const api = Object.fromEntries(levels.map((level) => [level.level, Number(level['api-level'])]));
+    // The camera's storage permission exists below Android 10; edge-to-edge is enforced from 15, and the
+    // portrait lock ignored on tablets from 16 (the bounds scripts/androidE2e.sh holds each level to).
+    expect(api['old-phone']).toBeLessThanOrEqual(28);
+    expect(api['new-phone']).toBeGreaterThanOrEqual(35);
+    expect(api.tablet).toBeGreaterThanOrEqual(36);
+    expect(levels.find((level) => level.level === 'tablet')?.profile).toMatch(/tablet/);
+    const emulator = e2e.steps.find((step) => step.uses?.startsWith('reactivecircus/'))!;
+    expect(emulator.with).toEqual(
+      expect.objectContaining({
+        'api-level': '${{ matrix.api-level }}',
+        profile: '${{ matrix.profile }}',
+        script: 'bash scripts/androidE2e.sh android/app/build/outputs/apk/e2e/app-e2e.apk "$E2E_LEVEL"',
+      }),
+    );
+    expect(e2e.env?.E2E_LEVEL).toBe('${{ matrix.level }}');
+    // The old phone's document photo is taken with the emulator's camera.
+    expect(String(emulator.with?.['emulator-options'])).toContain('-camera-back emulated');
+    const kept = e2e.steps.find((step) => step.uses?.startsWith('actions/upload-artifact@'))!;
+    expect(kept.with?.name).toBe('android-e2e-${{ matrix.level }}-${{ github.run_number }}');
+
+    const summary = workflow.jobs['e2e-summary'];
+    expect([summary.needs, summary.if]).toEqual(['e2e', 'always()']);
+    const download = summary.steps.find((step) => step.uses?.startsWith('actions/download-artifact@'))!;
+    expect(download.with).toEqual({ pattern: 'android-e2e-*-${{ github.run_number }}', path: 'e2e-levels' });
+    // Every level gets its column, a level that left nothing too.
+    expect(jobCommands('e2e-summary')).toEqual([
+      `node scripts/e2eSummary.js ${levels
+        .map((level) => `e2e-levels/android-e2e-${level.level}-"$GITHUB_RUN_NUMBER"`)
+        .join(' ')} >>"$GITHUB_STEP_SUMMARY"`,
+    ]);
   });
 
   it('pins every action by its full commit, with the release it was taken from beside it', () => {
@@ -161,13 +224,48 @@ describe('the hosted Android build', () => {
     expect(jobCommands('e2e')).toEqual(
       expect.arrayContaining([
         'npm run android:prebuild',
-        '(cd android && ./gradlew assembleE2e)',
-        'bash scripts/androidE2e.sh android/app/build/outputs/apk/e2e/app-e2e.apk',
+        '(cd android && ./gradlew assembleE2e -PreactNativeArchitectures=x86_64)',
+        'bash scripts/androidE2e.sh android/app/build/outputs/apk/e2e/app-e2e.apk "$E2E_LEVEL"',
       ]),
     );
     const kept = e2e.steps.filter((step) => step.uses?.startsWith('actions/upload-artifact@'));
     expect(kept.map((step) => [step.if, step.with?.path])).toEqual([['always()', 'e2e-android/']]);
     expect(jobCommands('release').filter((line) => /e2e|E2e/.test(line))).toEqual([]);
+  });
+});
+
+describe('the release project the hosted build generates', () => {
+  const project = generatedProject();
+
+  it('holds one copy of the Firebase file, which the release job deletes with the decoded one', () => {
+    const firebase = fs.readFileSync(releaseEnv.GOOGLE_SERVICES_JSON);
+    const copies = (fs.readdirSync(project.dir, { recursive: true, encoding: 'utf8' }) as string[])
+      .filter((file) => !file.startsWith('node_modules'))
+      .map((file) => path.join(project.dir, file))
+      .filter((file) => fs.statSync(file).isFile() && fs.readFileSync(file).equals(firebase))
+      .map((file) => path.relative(project.dir, file));
+    expect(copies).toEqual(['android/app/google-services.json']);
+    const deletion = jobCommands('release').find((line) => line.startsWith('rm -f '))!;
+    expect(deletion.split(' ').slice(2)).toEqual([
+      '"$KESTROVA_UPLOAD_STORE_FILE"',
+      '"$GOOGLE_SERVICES_JSON"',
+      ...copies,
+    ]);
+  });
+
+  it('builds every ABI unless a build names its own, with the property the emulator builds set', () => {
+    const properties = fs.readFileSync(path.join(project.android, 'gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86,x86_64$/m);
+    // React Native's Gradle plugin reads the project property of that name (PropertyUtils.kt), which a
+    // command line's -P sets over gradle.properties.
+    const plugin = fs.readFileSync(
+      path.join(
+        ROOT,
+        'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/PropertyUtils.kt',
+      ),
+      'utf8',
+    );
+    expect(plugin).toContain('const val REACT_NATIVE_ARCHITECTURES = "reactNativeArchitectures"');
   });
 });
 
@@ -183,11 +281,23 @@ describe("the README's Android section", () => {
     'EAS_PROJECT_ID',
     'KESTROVA_E2E_BUILD',
   ];
-  // Running the flows on your own emulator: the APK the e2e job builds, and Maestro over the flows that
-  // scripts/maestroFlows.test.ts reads.
+  // Running the flows on your own emulator: the APK the e2e job builds, Maestro over the flows that
+  // scripts/maestroFlows.test.ts reads, and one level of the job on an emulator made as the job's.
+  const levels = workflow.jobs.e2e.strategy?.matrix?.include ?? [];
+  const emulatorOf = (level: Record<string, string | number>) => {
+    const image = `"system-images;android-${level['api-level']};google_apis;x86_64"`;
+    return [
+      `sdkmanager ${image}`,
+      `avdmanager create avd -n kestrova-${level.level} -k ${image} -d ${level.profile}`,
+      `emulator -avd kestrova-${level.level} -no-snapshot -camera-back emulated`,
+      `bash scripts/androidE2e.sh android/app/build/outputs/apk/e2e/app-e2e.apk ${level.level}`,
+    ];
+  };
   const onYourEmulator = (line: string) =>
     line === 'adb install -r android/app/build/outputs/apk/e2e/app-e2e.apk' ||
-    (/^maestro test maestro\/(\w+\.yaml)?$/.test(line) && fs.existsSync(path.join(ROOT, line.split(' ')[2])));
+    levels.some((level) => emulatorOf(level).includes(line)) ||
+    (/^maestro test (-e DOCUMENT_SOURCE=(camera|gallery) )?maestro\/([\w/]+\.yaml)?$/.test(line) &&
+      fs.existsSync(path.join(ROOT, line.split(' ').at(-1)!)));
   const UPLOAD_KEY =
     'keytool -genkeypair -v -keystore kestrova-upload.jks -alias upload -keyalg RSA -keysize 2048 -validity 10000';
   const TO_SECRET = 'base64 -w0 kestrova-upload.jks';
@@ -234,6 +344,13 @@ describe("the README's Android section", () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }, 60000);
+
+  it('runs one level on your machine on an emulator made as the job makes its own', () => {
+    const lines = shellCommands(subsection('The e2e build and the emulator flows'));
+    const shown = levels.filter((level) => emulatorOf(level).every((line) => lines.includes(line)));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(lines).toContain('(cd android && ./gradlew assembleE2e -PreactNativeArchitectures=x86_64)');
+  });
 
   it('builds a release on your machine with the commands of the hosted build', () => {
     const local = shellCommands(subsection('Release on your machine'));

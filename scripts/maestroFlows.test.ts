@@ -5,6 +5,7 @@ import {
   appSourceFiles,
   appTexts,
   FLOWS,
+  flowOrder,
   flowProblems,
   readFlow,
   sampleOf,
@@ -38,6 +39,15 @@ describe('the emulator flows', () => {
     for (const file of topFlows()) expect(readFlow(file).screenshots.length).toBeGreaterThan(1);
   });
 
+  it('run in the order config.yaml states, every flow named in it by the name Maestro keys it by', () => {
+    expect(flowOrder()).toEqual({
+      order: ['start', 'serviceRequest', 'leaveRoom', 'notifications', 'registration', 'signOut'].map(
+        (flow) => `${flow}.yaml`,
+      ),
+      problems: [],
+    });
+  });
+
   it('go back with the system back button, never pay, and wait on the screen rather than the clock', () => {
     const readings = allFlows().map((file) => readFlow(file));
     const commands = readings.flatMap((reading) => reading.commands);
@@ -58,15 +68,26 @@ describe('the emulator flows', () => {
 describe('the flow reader', () => {
   const fixture = path.join(__dirname, 'fixtures/maestro/staleSignIn.yaml');
 
-  it('names every stale text, unknown account and wrong password of a flow', () => {
+  it('names every stale text, unknown account and wrong password of a flow, inside a retry block too', () => {
     expect(flowProblems(readFlow(fixture), app, seed)).toEqual([
       '"Welcome back" is no text the app shows (src/, the sandbox\'s seed or typed by the flow)',
       '"Log in" is no text the app shows (src/, the sandbox\'s seed or typed by the flow)',
       '"Ticket \\d+ raised" is no text the app shows (src/, the sandbox\'s seed or typed by the flow)',
       '"Pay (now|later)" is a pattern this reader cannot check: keep to text, \\d+, .+ and escapes',
+      '"Requests refreshed" is no text the app shows (src/, the sandbox\'s seed or typed by the flow)',
       'active@kestrova.test signs in with another password',
       'former@kestrova.test is no demo account of the sandbox',
     ]);
+  });
+
+  it('names a flow renamed after the order was written, whose place in the order is then lost', () => {
+    expect(flowOrder(path.join(__dirname, 'fixtures/maestro/renamedFlow'))).toEqual({
+      order: ['start.yaml'],
+      problems: [
+        'flowsOrder names "Sign out", which is no flow\'s name (flows are keyed by their name:)',
+        'signOut.yaml ("Signing out") is not in flowsOrder',
+      ],
+    });
   });
 
   it('fails the flows as soon as a text of the app changes and a flow still names the old one', () => {

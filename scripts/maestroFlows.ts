@@ -177,8 +177,9 @@ export function readFlow(file: string, given: Env = {}): FlowReading {
       } else if (name === 'inputText') reading.typed.push(substitute(String(body), flowEnv));
       else if (name === 'takeScreenshot')
         reading.screenshots.push(String(typeof body === 'string' ? body : fields.path));
-      else if (name === 'repeat' || name === 'retry') run(fields.commands, flowEnv);
-      else if (name === 'runFlow') {
+      else if (name === 'repeat') run(fields.commands, flowEnv);
+      // A retry block runs its commands or its file as runFlow does.
+      else if (name === 'runFlow' || name === 'retry') {
         const runEnv = Object.fromEntries(
           Object.entries((fields.env ?? {}) as Env).map(([key, value]) => [
             key,
@@ -216,10 +217,18 @@ export function sampleOf(expression: string): string | null {
   return new RegExp(`^(?:${expression})$`, 's').test(literal) ? literal : null;
 }
 
+/**
+ * Texts of Android's own screens that a flow may name, each as the flow writes it: the photo pickers'
+ * description of each photo of their grid (MediaProvider's `picker_item_content_desc` and the Compose
+ * picker's `photopicker_item_content_desc`, "%1$s taken on %2$s" with "Photo").
+ */
+export const SYSTEM_TEXTS = ['Photo taken on .+'];
+
 /** Every problem of a flow against the app's texts and the sandbox's demo accounts; none when it is sound. */
 export function flowProblems(reading: FlowReading, app: AppTexts, seed: Set<string>): string[] {
   const problems: string[] = [];
   for (const text of reading.texts) {
+    if (SYSTEM_TEXTS.includes(text)) continue;
     const sample = sampleOf(text);
     if (sample === null) {
       problems.push(`"${text}" is a pattern this reader cannot check: keep to text, \\d+, .+ and escapes`);
@@ -250,3 +259,43 @@ export const topFlows = (dir = FLOWS) =>
     .readdirSync(dir)
     .filter((file) => /\.ya?ml$/.test(file) && !/^config\.ya?ml$/.test(file))
     .map((file) => path.join(dir, file));
+
+/** What Maestro keys a top flow by in `flowsOrder`: its `name:` when it has one, else its file name. */
+export function flowKey(file: string): string {
+  const [first] = parseAllDocuments(fs.readFileSync(file, 'utf8')).map((doc) => doc.toJS() as unknown);
+  const name = (first as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : path.basename(file).replace(/\.ya?ml$/, '');
+}
+
+/**
+ * The order `maestro test <dir>` runs the folder's flows in, as its config.yaml states it, and every way that
+ * order misses: Maestro matches `flowsOrder` against each flow's key (above), and a name that matches no flow
+ * leaves the order unapplied without an error, so the flows run in whatever order the folder lists them.
+ */
+export function flowOrder(dir = FLOWS): { order: string[]; problems: string[] } {
+  const configFile = ['config.yaml', 'config.yml']
+    .map((file) => path.join(dir, file))
+    .find((file) => fs.existsSync(file));
+  const config = (configFile ? parseAllDocuments(fs.readFileSync(configFile, 'utf8'))[0]?.toJS() : {}) as {
+    executionOrder?: { flowsOrder?: unknown };
+  } | null;
+  const stated = config?.executionOrder?.flowsOrder;
+  const listed = Array.isArray(stated) ? stated.map(String) : [];
+  const problems: string[] = [];
+  const keys = new Map<string, string>();
+  for (const file of topFlows(dir)) {
+    const key = flowKey(file);
+    // Maestro keeps one flow per key: a second flow of the same name would never run in the order.
+    if (keys.has(key)) problems.push(`${path.basename(file)} and ${keys.get(key)} are both named "${key}"`);
+    else keys.set(key, path.basename(file));
+  }
+  if (listed.length === 0) problems.push('config.yaml states no executionOrder.flowsOrder');
+  for (const key of listed)
+    if (!keys.has(key))
+      problems.push(`flowsOrder names "${key}", which is no flow's name (flows are keyed by their name:)`);
+  for (const [key, file] of keys)
+    if (!listed.includes(key)) problems.push(`${file} ("${key}") is not in flowsOrder`);
+  for (const key of new Set(listed.filter((key, index) => listed.indexOf(key) !== index)))
+    problems.push(`flowsOrder names "${key}" twice`);
+  return { order: listed.filter((key) => keys.has(key)).map((key) => keys.get(key)!), problems };
+}
