@@ -150,6 +150,44 @@ describe('invoice payment on the web preview', () => {
     expect(await page.evaluate(() => window.sessionStorage.getItem('confirmed_payment'))).toBeNull();
   });
 
+  it('one odd dashboard answer after a failed verification lets go of nothing: "Verify Again", no pay button', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openPayment(page, 'payment@kestrova.test');
+    await nextAnswer(app, {
+      method: 'POST',
+      path: `${API}/payments/verify`,
+      status: 503,
+      body: { message: 'Service temporarily unavailable.' },
+    });
+    await openCheckout(page);
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page.getByText(/^Payment response received but verification failed:/).waitFor();
+    const paymentLine = (await page.getByText(/^Payment ID: pay_\w+$/).textContent())!;
+    const waiting = `Payment ${paymentLine.slice('Payment ID: '.length)} is waiting for verification.`;
+
+    // The dashboard that loads as the tenant goes back is answered oddly (the invoice without its status, as a
+    // plugin or a cache in front of the site may send it); the next load is the site's own.
+    await nextAnswer(app, {
+      method: 'GET',
+      path: `${API}/dashboard`,
+      status: 200,
+      body: {
+        tenant: { full_name: 'Payment Demo', status: 'payment_pending' },
+        room: { property_name: 'Kestrova', floor_name: '1', room_number: '1', bed_label: 'A' },
+        latest_invoice: { id: 142, invoice_number: 'INV-2026-0142', status: null, total_amount: 24000 },
+        payment_gateway_configured: true,
+      },
+    });
+    await page.getByLabel('Back').last().click();
+    await page.getByText(waiting, { exact: true }).waitFor();
+    await page.getByLabel('Refresh').click();
+    await page.getByText('PENDING', { exact: true }).waitFor();
+    await page.getByText(waiting, { exact: true }).waitFor();
+    await page.getByText('Pay Now with Razorpay').click();
+    await expectKeptPayment(page, paymentLine);
+  });
+
   it("a failed payment shows the checkout's message and leaves the invoice pending", async () => {
     const { page } = app;
     await openPayment(page, 'payment@kestrova.test');

@@ -389,12 +389,33 @@ describe('a payment kept on the phone for its verification', () => {
       dashboardRecord({ latest_invoice: invoiceRecord({ status: 'payment_review' }) }),
       false,
     ],
-    [
-      'the same invoice, "Pending"',
-      dashboardRecord({ latest_invoice: invoiceRecord({ status: 'Pending' }) }),
-      false,
-    ],
     ['another invoice', dashboardRecord({ latest_invoice: invoiceRecord({ id: 143 }) }), false],
+    // Odd answers are no answer: the payment stays until the server says plainly what became of it.
+    ...(
+      [
+        ['without a status', { status: undefined }],
+        ['with a null status', { status: null }],
+        ['"Pending"', { status: 'Pending' }],
+        ['"overdue"', { status: 'overdue' }],
+        ['with an object for its status', { status: { code: 'paid' } }],
+      ] as const
+    ).map(
+      ([answer, change]): [string, JsonRecord, boolean] => [
+        `the same invoice ${answer}`,
+        dashboardRecord({ latest_invoice: invoiceRecord(change) }),
+        true,
+      ],
+    ),
+    [
+      'an invoice without an id',
+      dashboardRecord({ latest_invoice: invoiceRecord({ id: undefined, status: 'paid' }) }),
+      true,
+    ],
+    [
+      'an invoice whose id is not a number',
+      dashboardRecord({ latest_invoice: invoiceRecord({ id: 'INV-2026-0143' }) }),
+      true,
+    ],
     ['no invoice', dashboardRecord({ latest_invoice: null }), true],
     ['no room yet', dashboardRecord({ room: null, latest_invoice: null }), true],
   ])(
@@ -402,10 +423,28 @@ describe('a payment kept on the phone for its verification', () => {
     async (_case, record, stays) => {
       await openAsMeera({ json: record });
       expect(kept()).toBe(stays ? KEPT : null);
-      const invoiceShown = record.room !== null && record.latest_invoice !== null;
-      expect(screen.queryByText(WAITING) !== null).toBe(stays && invoiceShown);
+      const invoice = record.latest_invoice as JsonRecord | null;
+      const forThisInvoice = record.room !== null && invoice !== null && String(invoice.id) === '142';
+      expect(screen.queryByText(WAITING) !== null).toBe(stays && forThisInvoice);
     },
   );
+
+  it('an odd answer between two normal ones leaves the payment in view: no pay button, "Verify Again"', async () => {
+    await openAsMeera({ json: dashboardRecord() });
+    fakeHttp.on('GET', '/dashboard', {
+      json: dashboardRecord({ latest_invoice: invoiceRecord({ status: null }) }),
+    });
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(dashboardLoads()).toBe(2));
+    await screen.findByText(/^Hello,/);
+    fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(kept()).toBe(KEPT);
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByRole('button', { name: 'Verify Again' })).toBeTruthy();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
 
   it.each<[string, FakeReply]>([
     ['fails', { status: 500, json: { message: 'Down for a moment.' } }],

@@ -1,4 +1,3 @@
-import type { JsonValue } from '../lib/json';
 import { secureStore } from '../platform/secureStore';
 import { ApiService } from './apiService';
 
@@ -145,22 +144,21 @@ export const confirmedPayment = {
   },
 
   /**
-   * What a dashboard load says of the payment kept (`before`) when it was sent. When its invoice is another
-   * one, or this one is no longer "pending", the server has settled that payment one way or the other, and
-   * it goes; one confirmed after the load was sent is not the server's answer's to settle. A dashboard
-   * without an invoice settles nothing. Gives the payment still kept for the invoice shown, if any.
+   * What a dashboard load says of the payment kept (`before`) when it was sent: `settled` when its answer
+   * shows the server done with that payment (the caller reads the invoice), and the key of the invoice it
+   * shows, or null for none. One confirmed after the load was sent is not that answer's to settle. Gives the
+   * payment still kept for the invoice shown, if any.
    */
   dashboardShows(
     before: ConfirmedPayment | null,
-    invoice: { id: string; status: JsonValue } | null,
+    invoiceId: string | null,
+    settled: boolean,
   ): Promise<ConfirmedPayment | null> {
-    if (invoice === null) return Promise.resolve(null);
     return oneAtATime(async () => {
-      if (before !== null && (before.invoiceId !== invoice.id || invoice.status !== 'pending')) {
-        await remove(before.paymentId);
-      }
+      if (before !== null && settled) await remove(before.paymentId);
+      if (invoiceId === null) return null;
       const { own } = await ownPayment();
-      return own !== null && own.invoiceId === invoice.id ? withoutTenant(own) : null;
+      return own !== null && own.invoiceId === invoiceId ? withoutTenant(own) : null;
     });
   },
 
