@@ -513,6 +513,39 @@ describe('a payment kept on the phone for its verification', () => {
     },
   );
 
+  it('kept by the app before tenants were recorded, it survives signing out and in after the update', async () => {
+    // The earlier app kept one payment with no tenant, in a session opened without an e-mail.
+    const { tenant: _none, ...legacy } = JSON.parse(KEPT)[0];
+    fakeSecureStore.entries.set('confirmed_payment', JSON.stringify(legacy));
+    storeToken('token-1');
+    fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+    renderApp({ name: 'Dashboard' });
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    await screen.findByText('Welcome home');
+    fakeHttp.on('POST', '/login', { json: { token: 'tok-2' } });
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'Meera@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(kept()).toBe(KEPT);
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByRole('button', { name: 'Verify Again' })).toBeTruthy();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
+
+  it('a token that cannot be deleted leaves the tenant signed in and still linked to the payment', async () => {
+    await openAsMeera({ json: dashboardRecord() });
+    fakeSecureStore.failOn('delete', 'auth_token');
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    expect(await screen.findByText('Keystore unavailable')).toBeTruthy();
+    expect(fakeSecureStore.entries.get('session_email')).toBe('meera@example.com');
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByRole('button', { name: 'Verify Again' })).toBeTruthy();
+  });
+
   it('survives sign-out: the token and the e-mail go, the payment stays', async () => {
     await openAsMeera({ json: dashboardRecord() });
     fireEvent.press(screen.getByLabelText('Sign out'));

@@ -42,12 +42,46 @@ describe('confirmedPayment', () => {
     ]);
   });
 
-  it('a payment kept by the app before tenants were recorded belongs to a session without an e-mail', async () => {
-    fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
-    storeToken('token-1');
-    await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
-    signedInAs('meera@example.com');
-    await expect(confirmedPayment.of('142')).resolves.toBeNull();
+  describe('a payment kept by the app before tenants were recorded', () => {
+    it('is seen by the session it was kept in, which has no e-mail', async () => {
+      fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
+      storeToken('token-1');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    });
+
+    it('belongs to the next tenant who signs in, once', async () => {
+      fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
+      signedInAs('Meera@example.com');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+      expect(stored()).toEqual([{ tenant: 'meera@example.com', ...PAYMENT }]);
+      signedInAs('rohan@example.com');
+      await expect(confirmedPayment.ofTenant()).resolves.toBeNull();
+      signedInAs('meera@example.com');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    });
+
+    it('a tenant with a payment of their own leaves it alone', async () => {
+      fakeSecureStore.entries.set(
+        KEY,
+        JSON.stringify([
+          { tenant: null, ...PAYMENT },
+          { tenant: 'meera@example.com', ...PAYMENT, invoiceId: '150', paymentId: 'pay_M' },
+        ]),
+      );
+      signedInAs('meera@example.com');
+      await expect(confirmedPayment.ofTenant()).resolves.toMatchObject({ paymentId: 'pay_M' });
+      signedInAs('rohan@example.com');
+      await expect(confirmedPayment.ofTenant()).resolves.toEqual(PAYMENT);
+    });
+
+    it('is taken even when the store cannot write it under the tenant yet, and taken again next time', async () => {
+      fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
+      fakeSecureStore.failOn('write', KEY);
+      signedInAs('meera@example.com');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+      expect(fakeSecureStore.entries.get(KEY)).toBe(JSON.stringify(PAYMENT));
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    });
   });
 
   it.each<[string, string]>([

@@ -18,7 +18,7 @@ export type ConfirmedPayment = {
 
 /**
  * A kept payment and the tenant who confirmed it: the e-mail the session was opened with, trimmed and in lower
- * case, or null for a session opened before sign-in recorded e-mails (its payment was kept without one).
+ * case, or null for a payment kept before sign-in recorded e-mails (by a session opened without one).
  */
 type Kept = ConfirmedPayment & { tenant: string | null };
 
@@ -98,11 +98,24 @@ function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** The signed-in tenant's kept payment, with the tenant and the whole list it came from. */
+/**
+ * The signed-in tenant's kept payment, with the tenant and the whole list it came from. A payment kept before
+ * tenants were recorded names nobody: the first tenant who signs in after the update (and has none of their
+ * own) takes it, once, so that signing out and in to an updated app loses nothing. It is written back under
+ * that tenant at once; a store that cannot write it leaves it to be taken again by the next reading.
+ */
 async function ownPayment(): Promise<{ tenant: string | null; payments: Kept[]; own: Kept | null }> {
   const tenant = await signedInTenant();
-  const payments = await stored();
-  return { tenant, payments, own: payments.find((payment) => payment.tenant === tenant) ?? null };
+  let payments = await stored();
+  let own = payments.find((payment) => payment.tenant === tenant) ?? null;
+  const unowned = payments.find((payment) => payment.tenant === null);
+  if (own === null && tenant !== null && unowned !== undefined) {
+    const taken: Kept = { ...unowned, tenant };
+    payments = payments.map((payment) => (payment === unowned ? taken : payment));
+    own = taken;
+    await store(payments).catch(() => undefined);
+  }
+  return { tenant, payments, own };
 }
 
 /** Deletes the tenant's payment if it is still `paymentId`: a newer one confirmed meanwhile stays. */
