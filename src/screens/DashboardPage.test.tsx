@@ -399,13 +399,11 @@ describe('a payment kept on the phone for its verification', () => {
         ['"overdue"', { status: 'overdue' }],
         ['with an object for its status', { status: { code: 'paid' } }],
       ] as const
-    ).map(
-      ([answer, change]): [string, JsonRecord, boolean] => [
-        `the same invoice ${answer}`,
-        dashboardRecord({ latest_invoice: invoiceRecord(change) }),
-        true,
-      ],
-    ),
+    ).map(([answer, change]): [string, JsonRecord, boolean] => [
+      `the same invoice ${answer}`,
+      dashboardRecord({ latest_invoice: invoiceRecord(change) }),
+      true,
+    ]),
     [
       'an invoice without an id',
       dashboardRecord({ latest_invoice: invoiceRecord({ id: undefined, status: 'paid' }) }),

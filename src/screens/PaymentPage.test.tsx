@@ -73,8 +73,6 @@ function appStateChanges(state: AppStateStatus) {
   }
 }
 
-beforeEach(() => Object.assign(AppState, { currentState: 'active' }));
-
 /** The options the checkout was opened with, as the JSON text the gateway would receive. */
 const openedWith = () => toJsonText(fakeCheckout.opened[0]);
 
@@ -240,11 +238,16 @@ describe('PaymentPage ordering', () => {
       () => fakeCheckout.emit('payment.external_wallet', { external_wallet: 'paytm' }),
     ],
     [
-      'the app is back in the foreground after the checkout took it',
+      'it came up and went again without a word',
       () => {
-        appStateChanges('background');
-        appStateChanges('active');
+        fakeCheckout.showing(true);
+        fakeCheckout.showing(false);
       },
+    ],
+    [
+      'it reports that it did not come up',
+      () =>
+        fakeCheckout.emit('payment.error', { message: 'The payment window did not open. Please try again.' }),
     ],
   ])('the pay button takes no tap while the checkout shows, until %s', async (_case, closes) => {
     await openPayment();
@@ -308,6 +311,80 @@ describe('PaymentPage ordering', () => {
       expect(fakeCheckout.opened.every((options) => options.key === null)).toBe(true);
     },
   );
+
+  describe('the screen works whenever it is what the tenant sees', () => {
+    it("the app bar's Back leaves while the checkout has been asked for and has not come up", async () => {
+      await openFromDashboard();
+      await payAndOpenCheckout();
+      expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+    });
+
+    it('while the checkout is in front, a tap meant for it reaches neither Back nor the pay button', async () => {
+      await openFromDashboard();
+      await payAndOpenCheckout();
+      await act(async () => fakeCheckout.showing(true));
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(async () => undefined);
+      expect(screen.getByText('Secure Payment')).toBeTruthy();
+      await act(async () => fakeCheckout.showing(false));
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+    });
+
+    it('a checkout that comes up after the tenant was told it did not takes the pay button again', async () => {
+      await openPayment();
+      await payAndOpenCheckout();
+      await act(async () =>
+        fakeCheckout.emit('payment.error', { message: 'The payment window did not open. Please try again.' }),
+      );
+      expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+      await act(async () => fakeCheckout.showing(true));
+      expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid', message: 'Payment verified.' } });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    });
+  });
+
+  describe('an order answered while the app is in the background', () => {
+    /** The tenant taps to pay and leaves the app before the order has been answered. */
+    async function orderAnsweredInBackground() {
+      await openPayment();
+      fakeHttp.hold('POST', '/payments/order');
+      fireEvent.press(screen.getByText('Pay ₹24000'));
+      await waitFor(() => expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1));
+      appStateChanges('background');
+      await act(async () => fakeHttp.nextHeld().reply({ json: ORDER }));
+    }
+
+    it('opens the checkout when the app is in the foreground again, and not before', async () => {
+      await orderAnsweredInBackground();
+      expect(fakeCheckout.opened).toHaveLength(0);
+      expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      // Android sends "background" again on every pause of the app's activity.
+      appStateChanges('background');
+      expect(fakeCheckout.opened).toHaveLength(0);
+      appStateChanges('active');
+      await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+      expect(fakeCheckout.opened[0]).toMatchObject({ order_id: 'order_Q1' });
+    });
+
+    it('opens nothing when the tenant has left the screen meanwhile', async () => {
+      await openFromDashboard();
+      fakeHttp.hold('POST', '/payments/order');
+      fireEvent.press(screen.getByText('Pay ₹24000'));
+      await waitFor(() => expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1));
+      appStateChanges('background');
+      await act(async () => fakeHttp.nextHeld().reply({ json: ORDER }));
+      fireEvent.press(screen.getByLabelText('Back'));
+      await screen.findByText('Hello, Meera Iyer');
+      appStateChanges('active');
+      await act(async () => undefined);
+      expect(fakeCheckout.opened).toHaveLength(0);
+    });
+  });
 
   it('closing the screen while the order runs opens no checkout', async () => {
     await openFromDashboard();

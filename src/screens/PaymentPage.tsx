@@ -29,7 +29,7 @@ import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
 import { invoiceKey } from './payment/invoiceKey';
-import { useCheckoutOpen } from './payment/useCheckoutOpen';
+import { inForeground, useCheckoutOpen } from './payment/useCheckoutOpen';
 import { IconBadge } from '../ui/IconBadge';
 import { Whole } from '../ui/Whole';
 
@@ -63,9 +63,9 @@ function usePayment(invoice: ServerRecord) {
   const accept = useScreenResult<PaymentResult>();
   const leaveWith = useLeaveResult<PaymentResult>();
   const [_razorpay] = useState(() => checkout.create());
-  const { _checkoutOpen, opened, closed } = useCheckoutOpen();
-  // The checkout covers the screen: taps that carry over from it reach nothing here.
-  useOverlayLayer(_checkoutOpen, true);
+  const { _checkoutOpen, _checkoutShowing, opened, closed, showing } = useCheckoutOpen();
+  // The checkout covers the screen while it shows: taps that carry over from it reach nothing here.
+  useOverlayLayer(_checkoutShowing, true);
   // undefined until the kept payment, if any, has been read: until then nothing can be paid.
   const [_unverified, setUnverified] = useState<Unverified | null | undefined>(undefined);
   // The kept payment could not be read: there may be one, so nothing can be paid on this visit.
@@ -101,6 +101,8 @@ function usePayment(invoice: ServerRecord) {
         if (!shown()) return;
         _order.current = order;
         const options = checkoutOptions(order);
+        await inForeground();
+        if (!shown()) return;
         // The checkout answers now; what an earlier try said in the bar no longer holds.
         dismissMessage();
         opened();
@@ -212,8 +214,9 @@ function usePayment(invoice: ServerRecord) {
       closed();
       _handleExternalWallet(result);
     });
+    _razorpay.onShowing(showing);
     return () => _razorpay.clear();
-  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet, closed]);
+  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet, closed, showing]);
 
   return {
     _loading,
