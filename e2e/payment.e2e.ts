@@ -232,7 +232,7 @@ describe('invoice payment on the web preview', () => {
       seen.framesWhileHidden = 0;
       new MutationObserver((changes) => {
         for (const change of changes) {
-          for (const node of change.addedNodes) {
+          for (const node of Array.from(change.addedNodes)) {
             if (node.nodeName === 'IFRAME' && document.visibilityState === 'hidden') seen.framesWhileHidden++;
           }
         }

@@ -759,6 +759,60 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
     expect(kept()).toBeNull();
   });
 
+  describe('a payment the phone could not keep', () => {
+    const NOT_SAVED =
+      '\nThis payment could not be saved on this phone. Note its Payment ID now: it is gone once you leave this screen.';
+
+    it.each<[string, () => void]>([
+      ['the store cannot be written', () => fakeSecureStore.failOn('write', KEPT_KEY)],
+      ['the store cannot be read', () => fakeSecureStore.failOn('read', KEPT_KEY)],
+    ])(
+      'when %s and the verification fails, the text ends by saying so, the Payment ID whole on its own line',
+      async (_case, breakStore) => {
+        await openPayment();
+        await payAndOpenCheckout();
+        breakStore();
+        fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+        await act(async () => fakeCheckout.emit('payment.success', PAID));
+        expect(
+          await screen.findByText(
+            'Payment response received but verification failed: Try later.' +
+              '\nDo not pay again. Contact support with the Payment ID below.' +
+              NOT_SAVED,
+            exactly,
+          ),
+        ).toBeTruthy();
+        expect(screen.getByText('Payment ID: pay_1', exactly)).toBeTruthy();
+        expect(kept()).toBeNull();
+      },
+    );
+
+    it('a payment kept as ever, whose verification fails, says nothing of the phone', async () => {
+      await openPayment();
+      await payAndOpenCheckout();
+      fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      await expectUnverified('Try later.');
+      expect(screen.queryByText(/could not be saved on this phone/)).toBeNull();
+    });
+
+    it('"Verify Again" keeps it again: once kept, the line goes', async () => {
+      await openPayment();
+      await payAndOpenCheckout();
+      fakeSecureStore.failOn('write', KEPT_KEY);
+      fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      await screen.findByText(/could not be saved on this phone/);
+      fakeSecureStore.reset();
+      storeToken('token-1', MEERA);
+      fireEvent.press(screen.getByRole('button', { name: 'Verify Again' }));
+      await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(2));
+      await expectUnverified('Try later.');
+      expect(screen.queryByText(/could not be saved on this phone/)).toBeNull();
+      expect(kept()).toMatchObject({ paymentId: 'pay_1' });
+    });
+  });
+
   it.each<[string, FakeReply, string]>([
     ['200 {"status":"paid"}', { json: { status: 'paid' } }, 'Payment Successful'],
     ['200 {"status":"payment_review"}', { json: { status: 'payment_review' } }, 'Payment Under Review'],
@@ -990,8 +1044,80 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
       await screen.findByText(UNREADABLE);
       fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
       await act(async () => fakeCheckout.emit('payment.success', PAID));
-      await expectUnverified('Try later.');
+      expect(
+        await screen.findByText(/^Payment response received but verification failed: Try later\./),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
       expect(screen.queryByText(UNREADABLE)).toBeNull();
+    });
+
+    /** Meera opens the payment screen while the store cannot read what it kept. */
+    async function openUnreadable() {
+      keptEarlier();
+      storeToken('token-1', MEERA);
+      fakeSecureStore.failOn('read', KEPT_KEY);
+      renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+      await screen.findByText(UNREADABLE);
+    }
+
+    it('"Try again" reads the store again, and shows what it kept once it can', async () => {
+      await openUnreadable();
+      expect(screen.queryByRole('button', { name: 'Pay anyway' })).toBeNull();
+      fakeSecureStore.reset();
+      keptEarlier();
+      storeToken('token-1', MEERA);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(NOT_VERIFIED, exactly)).toBeTruthy();
+      expectKeptShown();
+      expect(screen.queryByText(UNREADABLE)).toBeNull();
+    });
+
+    it('"Try again" failing again offers "Pay anyway", busy while it reads', async () => {
+      await openUnreadable();
+      const release = fakeSecureStore.hold('read', KEPT_KEY);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      await act(async () => release());
+      expect(await screen.findByRole('button', { name: 'Pay anyway' })).toBeEnabled();
+      expect(screen.getByText(UNREADABLE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+      expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    });
+
+    describe('"Pay anyway"', () => {
+      const QUESTION =
+        'An earlier payment of this invoice may still be waiting for verification. Only do this if Kestrova support has told you that it did not go through.';
+
+      async function askToPayAnyway() {
+        await openUnreadable();
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Pay anyway' }));
+        expect(await screen.findByText(QUESTION)).toBeTruthy();
+      }
+
+      it('asks first, with the question of "Start a new payment"', async () => {
+        await askToPayAnyway();
+        expect(screen.getByText('Pay this invoice again?')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Pay again' })).toBeTruthy();
+      });
+
+      it('"Cancel" changes nothing', async () => {
+        await askToPayAnyway();
+        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+        await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
+        expect(screen.getByText(UNREADABLE)).toBeTruthy();
+        expect(screen.queryByText('Pay ₹24000')).toBeNull();
+      });
+
+      it('"Pay again" offers the pay button, and the tenant may pay', async () => {
+        await askToPayAnyway();
+        fireEvent.press(screen.getByRole('button', { name: 'Pay again' }));
+        expect(await screen.findByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+        expect(screen.queryByText(UNREADABLE)).toBeNull();
+        await payAndOpenCheckout();
+        expect(fakeCheckout.opened[0]).toMatchObject({ order_id: 'order_Q1' });
+      });
     });
   });
 
