@@ -171,7 +171,9 @@ describe('the generated Android app', () => {
     // No affinity or task flag of its own that would put it in another task or clear the one it is in.
     expect(
       Object.keys(main.$).filter((name) =>
-        /taskAffinity|clearTaskOnLaunch|finishOnTaskLaunch|alwaysRetainTaskState|documentLaunchMode/.test(name),
+        /taskAffinity|clearTaskOnLaunch|finishOnTaskLaunch|alwaysRetainTaskState|documentLaunchMode/.test(
+          name,
+        ),
       ),
     ).toEqual([]);
     const filters = (main['intent-filter'] ?? []).map((filter) => ({
