@@ -50,10 +50,10 @@ function failureMessage(data: unknown): string | undefined {
  * the latest open of this checkout delivers at all, and nothing ever waits on the promise.
  *
  * The checkout is an activity of its own (the screen opens it only while the app is in the foreground: an
- * activity started from the background does not come up). As it comes up, React Native's AppState moves to "background"
- * (`AppStateModule.onHostPause`), and to "active" again when the app's own activity is back in front
- * (`onHostResume`). Only that "change" event says so; the window focus events ("blur", "focus") come too,
- * but also for a dialog or the notification shade, and say nothing of the checkout.
+ * activity started from the background does not come up). As it comes up, React Native's AppState moves to
+ * "background" (`AppStateModule.onHostPause`), and to "active" again when the app's own activity is back in
+ * front (`onHostResume`). Only that "change" event says so; the window focus events ("blur", "focus") come
+ * too, but also for a dialog or the notification shade, and say nothing of the checkout.
  */
 class NativeCheckout implements Checkout {
   private listeners = new CheckoutListeners();

@@ -49,8 +49,8 @@ export type PaymentResult = true | { verification: Promise<void> | null };
 
 /**
  * A payment the checkout confirmed and the server has not verified, with the reason when a verification failed
- * on this screen; none when it was kept from an earlier visit or from before a restart. `saved` is false when the
- * phone could not keep it for a later visit.
+ * on this screen; none when it was kept from an earlier visit or from before a restart. `saved` is false when
+ * the phone could not keep it for a later visit.
  */
 type Unverified = { payment: ConfirmedPayment; failure: string | null; saved: boolean };
 
