@@ -116,6 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withHttpClientWithoutStore',
       './plugins/withDataExtractionRules',
       './plugins/withLeftToRight',
+      './plugins/withSingleTopMainActivity',
       './plugins/withCameraStorageBelowAndroid10',
       './plugins/withReleaseBuild',
       './plugins/withE2eBuild',

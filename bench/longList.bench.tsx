@@ -67,6 +67,7 @@ function answer(path: string, bytes: Uint8Array): void {
       contentType: 'application/json; charset=UTF-8',
       body: bytes,
       redirectedElsewhere: false,
+      redirected: false,
     };
   });
 }

@@ -15,6 +15,17 @@ async function openCheckout(page: Page, total = '₹24000') {
   await checkoutFrame(page).getByText('Pay now').waitFor();
 }
 
+/** The browser tab is hidden (`true`) or shown again, as the phone puts the app in the background and back. */
+async function tabHidden(page: Page, hidden: boolean) {
+  await page.evaluate((now) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (now ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /**
  * The payment screen shows the kept payment as it stands, sends nothing, offers no pay button, and has
  * "Verify Again" in view and pressable without scrolling.
@@ -148,6 +159,96 @@ describe('invoice payment on the web preview', () => {
     await page.getByText('Payment Completed').waitFor();
     expect(await page.getByText(waiting, { exact: true }).count()).toBe(0);
     expect(await page.evaluate(() => window.sessionStorage.getItem('confirmed_payment'))).toBeNull();
+  });
+
+  it('one odd dashboard answer after a failed verification lets go of nothing: "Verify Again", no pay button', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openPayment(page, 'payment@kestrova.test');
+    await nextAnswer(app, {
+      method: 'POST',
+      path: `${API}/payments/verify`,
+      status: 503,
+      body: { message: 'Service temporarily unavailable.' },
+    });
+    await openCheckout(page);
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page.getByText(/^Payment response received but verification failed:/).waitFor();
+    const paymentLine = (await page.getByText(/^Payment ID: pay_\w+$/).textContent())!;
+    const waiting = `Payment ${paymentLine.slice('Payment ID: '.length)} is waiting for verification.`;
+
+    // The dashboard that loads as the tenant goes back is answered oddly (the invoice without its status, as a
+    // plugin or a cache in front of the site may send it); the next load is the site's own.
+    await nextAnswer(app, {
+      method: 'GET',
+      path: `${API}/dashboard`,
+      status: 200,
+      body: {
+        tenant: { full_name: 'Payment Demo', status: 'payment_pending' },
+        room: { property_name: 'Kestrova', floor_name: '1', room_number: '1', bed_label: 'A' },
+        latest_invoice: { id: 142, invoice_number: 'INV-2026-0142', status: null, total_amount: 24000 },
+        payment_gateway_configured: true,
+      },
+    });
+    await page.getByLabel('Back').last().click();
+    await page.getByText(waiting, { exact: true }).waitFor();
+    await page.getByLabel('Refresh').click();
+    await page.getByText('PENDING', { exact: true }).waitFor();
+    await page.getByText(waiting, { exact: true }).waitFor();
+    await page.getByText('Pay Now with Razorpay').click();
+    await expectKeptPayment(page, paymentLine);
+  });
+
+  it('a checkout that never comes up leaves a working screen: Back meanwhile, the pay button after 10 s', async () => {
+    const { page } = app;
+    await openPayment(page, 'payment@kestrova.test');
+    // The checkout page never arrives, as when the gateway's window cannot be shown.
+    await page.route('**/sandbox-checkout?**', () => undefined);
+    await page.getByText('Pay ₹24000', { exact: true }).click();
+    await page.getByText('Please wait...', { exact: true }).waitFor();
+    await page.getByText('The payment window did not open. Please try again.').waitFor({ timeout: 15_000 });
+    expect(await page.locator('iframe').count()).toBe(0);
+    const pay = page.getByRole('button', { name: 'Pay ₹24000' });
+    expect(await pay.isEnabled()).toBe(true);
+
+    await look(page);
+    await pay.click();
+    await page.getByText('Please wait...', { exact: true }).waitFor();
+    await page.getByLabel('Back').click();
+    await page.getByText('PENDING', { exact: true }).waitFor();
+    expect(await page.getByText('Secure Payment').count()).toBe(0);
+  });
+
+  it('an order answered while the app is in the background opens the checkout once it is back, not before', async () => {
+    const { page } = app;
+    await openPayment(page, 'payment@kestrova.test');
+    await nextAnswer(app, { method: 'POST', path: `${API}/payments/order`, delay_ms: 1500 });
+    const ordered = page.waitForResponse((r) => r.url().endsWith('/payments/order'));
+    await page.getByText('Pay ₹24000', { exact: true }).click();
+    await tabHidden(page, true);
+    // Every frame the app adds while it is in the background is counted, however briefly it stays.
+    await page.evaluate(() => {
+      const seen = window as unknown as { framesWhileHidden: number };
+      seen.framesWhileHidden = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of Array.from(change.addedNodes)) {
+            if (node.nodeName === 'IFRAME' && document.visibilityState === 'hidden') seen.framesWhileHidden++;
+          }
+        }
+      }).observe(document.body, { childList: true });
+    });
+    await ordered;
+    await page.getByText('Please wait...', { exact: true }).waitFor();
+    await look(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { framesWhileHidden: number }).framesWhileHidden),
+    ).toBe(0);
+
+    await tabHidden(page, false);
+    await checkoutFrame(page).getByText('Pay now').waitFor();
+    await checkoutFrame(page).getByText('Pay now').click();
+    await page.getByText('Payment Successful').waitFor();
   });
 
   it("a failed payment shows the checkout's message and leaves the invoice pending", async () => {

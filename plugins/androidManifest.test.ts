@@ -158,6 +158,34 @@ describe('the generated Android app', () => {
     expect(manifest).toContain('android:supportsRtl="false"');
   });
 
+  it('keeps the checkout on top of MainActivity for every way back: singleTop, the launcher entry as ever', async () => {
+    type Entry = { $: Record<string, string> };
+    type Activity = Entry & { 'intent-filter'?: { action?: Entry[]; category?: Entry[] }[] };
+    const xml = (await XML.readXMLAsync({
+      path: path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    })) as { manifest: { application: { activity: Activity[] }[] } };
+    const activities = xml.manifest.application[0].activity;
+    expect(activities.map((activity) => activity.$['android:name'])).toEqual(['.MainActivity']);
+    const [main] = activities;
+    expect(main.$['android:launchMode']).toBe('singleTop');
+    // No affinity or task flag of its own that would put it in another task or clear the one it is in.
+    expect(
+      Object.keys(main.$).filter((name) =>
+        /taskAffinity|clearTaskOnLaunch|finishOnTaskLaunch|alwaysRetainTaskState|documentLaunchMode/.test(
+          name,
+        ),
+      ),
+    ).toEqual([]);
+    const filters = (main['intent-filter'] ?? []).map((filter) => ({
+      actions: (filter.action ?? []).map((a) => a.$['android:name']),
+      categories: (filter.category ?? []).map((c) => c.$['android:name']),
+    }));
+    expect(filters).toContainEqual({
+      actions: ['android.intent.action.MAIN'],
+      categories: ['android.intent.category.LAUNCHER'],
+    });
+  });
+
   it("gives messages without a channel of their own the app's channel", () => {
     expect(manifest).toContain(
       '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>',

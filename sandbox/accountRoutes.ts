@@ -13,6 +13,12 @@ import { TERMS_TITLE, TERMS_VERSION, termsContent } from './termsText';
 
 const RESET_CODE_MINUTES = 15;
 /**
+ * Reset codes an address may ask for within RESET_CODE_MINUTES. Each new code starts the wrong-code count
+ * again, so without this bound every code could be tried in turn; with it, an address gets at most fifteen
+ * guesses in fifteen minutes, and nobody can fill its inbox.
+ */
+const RESET_REQUESTS_PER_WINDOW = 3;
+/**
  * Wrong codes one live code survives. Six digits can all be tried within the code's 15 minutes; five
  * guesses give one chance in 200,000, and a new code starts the count again.
  */
@@ -165,6 +171,20 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${API_ROOT}/password/forgot`, async (request) => {
     const email = (textMember(jsonBody(request), 'email') ?? '').trim();
     if (!looksLikeEmail(email)) throw new Refusal(422, 'Please enter a valid email address.');
+    // Counted for every address, with or without an account, so that the limit tells nobody who lives here.
+    const now = ctx.options.now().getTime();
+    const key = email.toLowerCase();
+    const recent = (state.resetRequests.get(key) ?? []).filter(
+      (at) => now - at < RESET_CODE_MINUTES * 60_000,
+    );
+    if (recent.length >= RESET_REQUESTS_PER_WINDOW) {
+      state.resetRequests.set(key, recent);
+      throw new Refusal(
+        429,
+        `Too many reset codes were requested for this address. Please wait ${RESET_CODE_MINUTES} minutes and try again.`,
+      );
+    }
+    state.resetRequests.set(key, [...recent, now]);
     const tenant = findByEmail(state, email);
     if (tenant !== undefined) {
       const code = sixDigitCode();

@@ -146,6 +146,8 @@ export interface SandboxState {
   orders: Map<string, PaymentOrder>;
   /** By lower-cased e-mail: one live code per account. */
   resetCodes: Map<string, ResetCode>;
+  /** By lower-cased e-mail, known or not: when reset codes were asked for it (ms), the latest last. */
+  resetRequests: Map<string, number[]>;
   /** Verification token to tenant id. */
   verifications: Map<string, number>;
   uploads: Map<string, UploadedFile>;

@@ -395,6 +395,7 @@ export function seedState(): SandboxState {
     sessions: new Map(),
     orders: new Map(),
     resetCodes: new Map(),
+    resetRequests: new Map(),
     verifications: new Map(),
     uploads: new Map(),
     devices: [],

@@ -7,7 +7,7 @@ import { accountRoutes } from './accountRoutes';
 import { dashboardRoutes } from './dashboardRoutes';
 import { devRoutes } from './devRoutes';
 import { leaveRoomRoutes } from './leaveRoomRoutes';
-import { MAX_UPLOAD_BYTES } from './multipartForm';
+import { BODY_TOO_LARGE, FILE_TOO_LARGE, MAX_BODY_BYTES, MAX_UPLOAD_BYTES } from './multipartForm';
 import { nextAnswers } from './nextAnswers';
 import { notificationRoutes } from './notificationRoutes';
 import { paymentRoutes } from './paymentRoutes';
@@ -44,7 +44,7 @@ function refusalFor(error: ServerError): Refusal | null {
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return new Refusal(413, 'The upload is too large. Please choose an image under 10 MB.');
+      return new Refusal(413, FILE_TOO_LARGE);
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
@@ -101,6 +101,12 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     }
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+
+  // A body that says it is over the bound is refused before any of it is read; Node discards what comes.
+  app.addHook('onRequest', async (request) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (length > MAX_BODY_BYTES) throw new Refusal(413, BODY_TOO_LARGE);
+  });
 
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = reply.getHeader('content-type');

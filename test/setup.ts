@@ -27,6 +27,8 @@ jest.mock('../src/ui/useDatePicker', () => ({
 }));
 
 beforeEach(() => {
+  // The app is in the foreground, as it is while the tenant uses it (the library's stand-in has no state).
+  Object.assign(require('react-native').AppState, { currentState: 'active' });
   require('./insets').setDeviceInsets({});
   require('./fakes/fakeHttp').fakeHttp.reset();
   require('./fakes/fakeSecureStore').fakeSecureStore.reset();

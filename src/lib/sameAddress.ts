@@ -3,6 +3,18 @@ function withoutTrailingSlash(path: string): string {
 }
 
 /**
+ * Whether two addresses are one as written, once both are in their normal form (OkHttp writes the address of
+ * its last request in its own form). An address that cannot be read is not.
+ */
+export function isExactAddress(requested: string, answered: string): boolean {
+  try {
+    return new URL(requested).href === new URL(answered).href;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether an answer that came from `answered` (where the redirects the HTTP client followed ended) is the
  * answer to `requested`. The same host and port, path and query are; so are the moves a server makes for the
  * same resource: from http to https, and one slash added to or taken from the end of the path. Anything else

@@ -1,6 +1,8 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { parseJson, type JsonObject } from '../lib/json';
 import type { CheckoutEvent } from './checkout.types';
-import { KEY_REQUIRED } from './checkoutListeners';
+import { DID_NOT_OPEN, KEY_REQUIRED, SHOW_WITHIN_MS } from './checkoutListeners';
 
 // The library as the adapter sees it: `open` keeps its callbacks and gives a promise that never settles
 // (external wallet, no activity); the wallet listener is given apart.
@@ -153,5 +155,123 @@ describe('Android checkout', () => {
     instance.clear();
     library.opens[0].success({ razorpay_payment_id: 'pay_1' });
     expect(received).toEqual([]);
+  });
+});
+
+/**
+ * The app's state as React Native's AppState gives it on Android (AppStateModule.kt): "change" with
+ * "background" from onHostPause and "active" from onHostResume, and the window's focus apart as "blur" and
+ * "focus". A subscription removed hears nothing more.
+ */
+const phone = {
+  listeners: [] as { type: string; listener: (state?: AppStateStatus) => void }[],
+  send(type: 'change' | 'blur' | 'focus', state?: AppStateStatus) {
+    if (state !== undefined) Object.assign(AppState, { currentState: state });
+    for (const { type: heard, listener } of [...phone.listeners]) if (heard === type) listener(state);
+  },
+  /** The checkout's activity comes in front of the app's: the window loses focus, then the activity pauses. */
+  checkoutComesUp() {
+    phone.send('blur');
+    phone.send('change', 'background');
+  },
+  /** The app's activity is in front again: it resumes, then its window has the focus. */
+  appInFront() {
+    phone.send('change', 'active');
+    phone.send('focus');
+  },
+};
+
+describe('Android checkout: whether it came up', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    phone.listeners = [];
+    Object.assign(AppState, { currentState: 'active' });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      const entry = { type, listener: listener as (state?: AppStateStatus) => void };
+      phone.listeners.push(entry);
+      return { remove: () => (phone.listeners = phone.listeners.filter((e) => e !== entry)) };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A checkout that records what it reports and what it says of its window. */
+  function watched() {
+    const { instance, received } = listening();
+    const showing: boolean[] = [];
+    instance.onShowing((now) => showing.push(now));
+    return { instance, received, showing };
+  }
+
+  it('one the library never showed (no activity: it returns without a word) says so after 10 s', () => {
+    const { instance, received, showing } = watched();
+    instance.open(OPTIONS);
+    expect(library.opens).toHaveLength(1);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS - 1);
+    expect(received).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(received).toEqual([['payment.error', { message: DID_NOT_OPEN }]]);
+    expect(showing).toEqual([]);
+  });
+
+  it('the window focus coming and going (a dialog, the shade) is not the checkout coming up', () => {
+    const { instance, received, showing } = watched();
+    instance.open(OPTIONS);
+    phone.send('blur');
+    phone.send('focus');
+    jest.advanceTimersByTime(SHOW_WITHIN_MS);
+    expect(showing).toEqual([]);
+    expect(received).toEqual([['payment.error', { message: DID_NOT_OPEN }]]);
+  });
+
+  it('one that came up is in front until it reports, however long the tenant takes in a UPI app', () => {
+    const { instance, received, showing } = watched();
+    instance.open(OPTIONS);
+    phone.checkoutComesUp();
+    expect(showing).toEqual([true]);
+    jest.advanceTimersByTime(10 * SHOW_WITHIN_MS);
+    library.opens[0].success({ razorpay_payment_id: 'pay_1' });
+    expect(received).toEqual([['payment.success', { razorpay_payment_id: 'pay_1' }]]);
+    // Once it has reported, the app coming back is only the app coming back.
+    phone.appInFront();
+    expect(showing).toEqual([true]);
+  });
+
+  it('one that went without reporting is gone once the app is in front again', () => {
+    const { instance, received, showing } = watched();
+    instance.open(OPTIONS);
+    phone.checkoutComesUp();
+    phone.appInFront();
+    expect(showing).toEqual([true, false]);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS);
+    expect(received).toEqual([]);
+  });
+
+  it('one that comes up late still delivers its payment', () => {
+    const { instance, received, showing } = watched();
+    instance.open(OPTIONS);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS);
+    phone.checkoutComesUp();
+    library.opens[0].success({ razorpay_payment_id: 'pay_1' });
+    expect(showing).toEqual([true]);
+    expect(received).toEqual([
+      ['payment.error', { message: DID_NOT_OPEN }],
+      ['payment.success', { razorpay_payment_id: 'pay_1' }],
+    ]);
+  });
+
+  it('a checkout opened again watches only its latest open', () => {
+    const { instance, received, showing } = watched();
+    instance.open(OPTIONS);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS / 2);
+    instance.open(OPTIONS);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS / 2);
+    expect(received).toEqual([]);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS / 2);
+    expect(received).toEqual([['payment.error', { message: DID_NOT_OPEN }]]);
+    expect(showing).toEqual([]);
+    expect(phone.listeners).toHaveLength(1);
   });
 });

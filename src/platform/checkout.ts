@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { isJsonNumber, type JsonValue, writtenText } from '../lib/json';
@@ -5,6 +6,7 @@ import type { Checkout, CheckoutFactory, CheckoutOptions } from './checkout.type
 import {
   CheckoutListeners,
   externalWallet,
+  SHOW_WITHIN_MS,
   paymentFailure,
   paymentSuccess,
   textMember,
@@ -46,22 +48,58 @@ function failureMessage(data: unknown): string | undefined {
  * picks an external wallet or when there is no activity to show the checkout in, and it keeps the listeners
  * of an open that never reported until the next report; so each open here delivers at most one outcome, only
  * the latest open of this checkout delivers at all, and nothing ever waits on the promise.
+ *
+ * The checkout is an activity of its own (the screen opens it only while the app is in the foreground: an
+ * activity started from the background does not come up). As it comes up, React Native's AppState moves to
+ * "background" (`AppStateModule.onHostPause`), and to "active" again when the app's own activity is back in
+ * front (`onHostResume`). Only that "change" event says so; the window focus events ("blur", "focus") come
+ * too, but also for a dialog or the notification shade, and say nothing of the checkout.
  */
 class NativeCheckout implements Checkout {
   private listeners = new CheckoutListeners();
   private latestOpen = 0;
+  /** Stops watching the app state and the clock for the latest open. */
+  private stopWatching: () => void = () => undefined;
 
   on: Checkout['on'] = (event, listener) => this.listeners.on(event, listener);
 
+  onShowing: Checkout['onShowing'] = (listener) => this.listeners.onShowing(listener);
+
   open(options: CheckoutOptions): void {
     if (this.listeners.reportMissingKey(options)) return;
+    this.stopWatching();
     const thisOpen = ++this.latestOpen;
     let reported = false;
+    let shown = false;
+    const stop = () => {
+      clearTimeout(timer);
+      watching.remove();
+    };
+    const watching = AppState.addEventListener('change', (state) => {
+      if (reported || thisOpen !== this.latestOpen) return;
+      if (state !== 'active') {
+        if (shown) return;
+        shown = true;
+        clearTimeout(timer);
+        this.listeners.showing(true);
+      } else if (shown) {
+        // The app is in front again and the checkout said nothing: it is gone (its task was cleared, say).
+        stop();
+        this.listeners.showing(false);
+      }
+    });
+    // Not come up in time: the tenant is told, and what it reports should it come up later still arrives.
+    const timer = setTimeout(() => {
+      if (!shown && !reported && thisOpen === this.latestOpen) this.listeners.reportNotShown();
+    }, SHOW_WITHIN_MS);
+    this.stopWatching = stop;
+
     const once =
       (deliver: (data: unknown) => void) =>
       (data: unknown): void => {
         if (reported || thisOpen !== this.latestOpen) return;
         reported = true;
+        stop();
         deliver(data);
       };
     const failed = once((data) =>
@@ -82,6 +120,7 @@ class NativeCheckout implements Checkout {
     }
   }
 
+  // What the latest open is waiting for goes on: listeners given again (the screen's own, anew) still hear it.
   clear(): void {
     this.listeners.clear();
   }

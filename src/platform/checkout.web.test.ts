@@ -4,7 +4,7 @@
 import { parseJson, type JsonObject } from '../lib/json';
 import type { CheckoutEvent } from './checkout.types';
 import { checkout } from './checkout.web';
-import { KEY_REQUIRED } from './checkoutListeners';
+import { DID_NOT_OPEN, KEY_REQUIRED, SHOW_WITHIN_MS } from './checkoutListeners';
 
 const OPTIONS = parseJson(
   '{"key":"rzp_test_sandbox","order_id":"order_1","amount":2400000.0,"description":null}',
@@ -108,5 +108,43 @@ describe('web preview checkout', () => {
     post({ source: SOURCE, event: 'payment.error', data: { code: 0, description: 'Payment cancelled.' } });
     expect(received).toEqual([]);
     expect(frame()).toBeNull();
+  });
+});
+
+describe('web preview checkout: whether it came up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is hidden and takes no taps until its page has loaded, then shows and says so', () => {
+    const { instance, received } = listening();
+    const showing: boolean[] = [];
+    instance.onShowing((now) => showing.push(now));
+    instance.open(OPTIONS);
+    expect(frame()!.style.visibility).toBe('hidden');
+    expect(showing).toEqual([]);
+    frame()!.dispatchEvent(new Event('load'));
+    expect(frame()!.style.visibility).toBe('visible');
+    expect(showing).toEqual([true]);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS);
+    expect(received).toEqual([]);
+    expect(frame()).not.toBeNull();
+  });
+
+  it('a page that has not loaded within 10 s goes, and the tenant is told', () => {
+    const { instance, received } = listening();
+    instance.open(OPTIONS);
+    jest.advanceTimersByTime(SHOW_WITHIN_MS - 1);
+    expect(received).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(received).toEqual([['payment.error', { message: DID_NOT_OPEN }]]);
+    expect(frame()).toBeNull();
+  });
+
+  it('a checkout that reported before 10 s says nothing more', () => {
+    const { instance, received } = listening();
+    instance.open(OPTIONS);
+    post({ source: SOURCE, event: 'payment.error', data: { code: 0, description: 'Payment cancelled.' } });
+    jest.advanceTimersByTime(SHOW_WITHIN_MS);
+    expect(received).toEqual([['payment.error', { code: 0, message: 'Payment cancelled.' }]]);
   });
 });

@@ -4,6 +4,7 @@ import type { Checkout, CheckoutFactory, CheckoutOptions } from './checkout.type
 import {
   CheckoutListeners,
   externalWallet,
+  SHOW_WITHIN_MS,
   paymentFailure,
   paymentSuccess,
   textMember,
@@ -23,6 +24,8 @@ class WebCheckout implements Checkout {
 
   on: Checkout['on'] = (event, listener) => this.listeners.on(event, listener);
 
+  onShowing: Checkout['onShowing'] = (listener) => this.listeners.onShowing(listener);
+
   open(options: CheckoutOptions): void {
     if (this.listeners.reportMissingKey(options)) return;
     this.close?.();
@@ -38,7 +41,20 @@ class WebCheckout implements Checkout {
       border: '0',
       zIndex: '2147483647',
       background: 'transparent',
+      // Until its page has loaded the frame is not there for the tenant: it neither hides the screen nor
+      // takes its taps, so that a page that never comes leaves a screen that works.
+      visibility: 'hidden',
     });
+    const shown = () => {
+      clearTimeout(timer);
+      frame.style.visibility = 'visible';
+      this.listeners.showing(true);
+    };
+    const timer = setTimeout(() => {
+      close();
+      this.listeners.reportNotShown();
+    }, SHOW_WITHIN_MS);
+    frame.addEventListener('load', shown, { once: true });
 
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== window.location.origin || event.source !== frame.contentWindow) return;
@@ -53,6 +69,7 @@ class WebCheckout implements Checkout {
       else this.listeners.emit('payment.error', paymentFailure(data));
     };
     const close = () => {
+      clearTimeout(timer);
       window.removeEventListener('message', onMessage);
       frame.remove();
       if (this.close === close) this.close = null;

@@ -1,6 +1,20 @@
-import type { CheckoutEvent, CheckoutListener, CheckoutOptions, CheckoutResults } from './checkout.types';
+import type {
+  CheckoutEvent,
+  CheckoutListener,
+  CheckoutOptions,
+  CheckoutResults,
+  ShowingListener,
+} from './checkout.types';
 
 export const KEY_REQUIRED = 'Key is required. Please check if key is present in options.';
+
+/**
+ * How long a checkout asked to open (with the app in the foreground) may take to come up before the tenant
+ * is told and can try again: the library opens nothing, and says nothing, when it finds no window to show it
+ * in; a checkout page that never loads is the same to the tenant.
+ */
+export const SHOW_WITHIN_MS = 10_000;
+export const DID_NOT_OPEN = 'The payment window did not open. Please try again.';
 
 // The code the gateway gives options it refuses before showing anything.
 const INVALID_OPTIONS = 3;
@@ -18,6 +32,7 @@ export class CheckoutListeners {
     'payment.error': [],
     'payment.external_wallet': [],
   };
+  private showingListeners: ShowingListener[] = [];
 
   on<E extends CheckoutEvent>(event: E, listener: CheckoutListener<E>): void {
     (this.listeners[event] as CheckoutListener<E>[]).push(listener);
@@ -27,8 +42,22 @@ export class CheckoutListeners {
     for (const listener of [...(this.listeners[event] as CheckoutListener<E>[])]) listener(result);
   }
 
+  onShowing(listener: ShowingListener): void {
+    this.showingListeners.push(listener);
+  }
+
+  showing(showing: boolean): void {
+    for (const listener of [...this.showingListeners]) listener(showing);
+  }
+
+  /** The checkout did not come up in time: the tenant is told as of any checkout that did not start. */
+  reportNotShown(): void {
+    this.emit('payment.error', { message: DID_NOT_OPEN });
+  }
+
   clear(): void {
     this.listeners = { 'payment.success': [], 'payment.error': [], 'payment.external_wallet': [] };
+    this.showingListeners = [];
   }
 
   /** True, having reported the error, when the options have no key to open the checkout with. */

@@ -98,6 +98,7 @@ export function createFetchHttp(openFile: OpenFile, timeouts: RequestTimeouts = 
             contentType: response.headers.get('content-type'),
             body: bytes,
             redirectedElsewhere: redirectedElsewhere(request.url, response),
+            redirected: response.redirected,
           };
         } catch (error) {
           if (controller.signal.aborted) throw new TimedOut(limit);

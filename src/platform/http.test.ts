@@ -27,6 +27,8 @@ class RecordingXhr {
   static answers = true;
   /** Where OkHttp's redirects end for a request to this address; undefined: the platform does not say. */
   static answeredFrom: (url: string) => string | undefined = (url) => url;
+  /** The body of every answer. */
+  static answerBody = '{}';
   aborted = false;
   url = '';
   responseURL: string | undefined;
@@ -37,7 +39,7 @@ class RecordingXhr {
   responseType = '';
   // React Native's default, which lets OkHttp's cookie jar send and keep cookies.
   withCredentials = true;
-  response: ArrayBuffer = new TextEncoder().encode('{}').buffer as ArrayBuffer;
+  response: ArrayBuffer = new TextEncoder().encode(RecordingXhr.answerBody).buffer as ArrayBuffer;
   onload: () => void = () => undefined;
   onerror: () => void = () => undefined;
   ontimeout: () => void = () => undefined;
@@ -251,21 +253,36 @@ describe('http (Android)', () => {
     const ROOT = 'https://kestrova.example/wp-json/kestrova/v1';
     afterEach(() => {
       RecordingXhr.answeredFrom = (url) => url;
+      RecordingXhr.answerBody = '{}';
     });
 
-    it.each<[string, (url: string) => string | undefined, boolean]>([
-      ['its own address', (url) => url, false],
-      ['another endpoint', () => `${ROOT}/terms`, true],
-      ['an address the platform does not give', () => undefined, true],
-    ])('an answer from %s: redirected elsewhere is %s', async (_case, final, elsewhere) => {
-      RecordingXhr.answeredFrom = final;
-      const response = await http.send({
-        method: 'GET',
-        url: `${ROOT}/dashboard`,
-        headers: [],
-        body: { kind: 'none' },
-      });
-      expect(response.redirectedElsewhere).toBe(elsewhere);
+    it.each<[string, (url: string) => string | undefined, boolean, boolean]>([
+      ['its own address', (url) => url, false, false],
+      ['its own path with a trailing slash', (url) => `${url}/`, false, true],
+      ['another endpoint', () => `${ROOT}/terms`, true, true],
+      ['an address the platform does not give', () => undefined, true, true],
+    ])(
+      'an answer from %s: redirected elsewhere is %s, redirected at all is %s',
+      async (_case, final, elsewhere, redirected) => {
+        RecordingXhr.answeredFrom = final;
+        const response = await http.send({
+          method: 'GET',
+          url: `${ROOT}/dashboard`,
+          headers: [],
+          body: { kind: 'none' },
+        });
+        expect(response.redirectedElsewhere).toBe(elsewhere);
+        expect(response.redirected).toBe(redirected);
+      },
+    );
+
+    it('a sign-in answered from its own path with a trailing slash opens no session', async () => {
+      RecordingXhr.answeredFrom = (url) => `${url}/`;
+      RecordingXhr.answerBody = '{"token":"tok-after-redirect"}';
+      await expect(new ApiService().login('a@b.c', 'x')).rejects.toEqual(
+        new ApiException('Server returned an invalid response.'),
+      );
+      expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
     });
 
     it.each<[string, string | undefined]>([

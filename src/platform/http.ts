@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { isSameAddress } from '../lib/sameAddress';
+import { isExactAddress, isSameAddress } from '../lib/sameAddress';
 import type { FilePart, Http, HttpRequest, HttpResponse } from './http.types';
 import { fileNameOf, NetworkFailure, TimedOut, timeoutOf } from './http.types';
 
@@ -113,6 +113,8 @@ export const http: Http = {
             // responseURL is the address of OkHttp's last request, after the redirects it followed
             // (NetworkingModule's onResponse gives it with the status).
             redirectedElsewhere: !isSameAddress(request.url, xhr.responseURL ?? ''),
+            // OkHttp says nothing else of its redirects: an answer from another address came through one.
+            redirected: !isExactAddress(request.url, xhr.responseURL ?? ''),
           });
         });
       xhr.onerror = () => settle(() => reject(new NetworkFailure('The server could not be reached.')));

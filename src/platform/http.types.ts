@@ -24,6 +24,12 @@ export type HttpResponse = {
    * the answer to another question.
    */
   redirectedElsewhere: boolean;
+  /**
+   * True when the client followed any redirect on the way to this answer, or the platform did not say where
+   * the answer came from. A POST that was redirected may have lost its method and body on the way (301, 302
+   * and 303 make it a GET), so its answer is not the answer to what was sent.
+   */
+  redirected: boolean;
 };
 
 export interface Http {

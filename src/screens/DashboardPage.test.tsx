@@ -389,12 +389,31 @@ describe('a payment kept on the phone for its verification', () => {
       dashboardRecord({ latest_invoice: invoiceRecord({ status: 'payment_review' }) }),
       false,
     ],
-    [
-      'the same invoice, "Pending"',
-      dashboardRecord({ latest_invoice: invoiceRecord({ status: 'Pending' }) }),
-      false,
-    ],
     ['another invoice', dashboardRecord({ latest_invoice: invoiceRecord({ id: 143 }) }), false],
+    // Odd answers are no answer: the payment stays until the server says plainly what became of it.
+    ...(
+      [
+        ['without a status', { status: undefined }],
+        ['with a null status', { status: null }],
+        ['"Pending"', { status: 'Pending' }],
+        ['"overdue"', { status: 'overdue' }],
+        ['with an object for its status', { status: { code: 'paid' } }],
+      ] as const
+    ).map(([answer, change]): [string, JsonRecord, boolean] => [
+      `the same invoice ${answer}`,
+      dashboardRecord({ latest_invoice: invoiceRecord(change) }),
+      true,
+    ]),
+    [
+      'an invoice without an id',
+      dashboardRecord({ latest_invoice: invoiceRecord({ id: undefined, status: 'paid' }) }),
+      true,
+    ],
+    [
+      'an invoice whose id is not a number',
+      dashboardRecord({ latest_invoice: invoiceRecord({ id: 'INV-2026-0143' }) }),
+      true,
+    ],
     ['no invoice', dashboardRecord({ latest_invoice: null }), true],
     ['no room yet', dashboardRecord({ room: null, latest_invoice: null }), true],
   ])(
@@ -402,10 +421,28 @@ describe('a payment kept on the phone for its verification', () => {
     async (_case, record, stays) => {
       await openAsMeera({ json: record });
       expect(kept()).toBe(stays ? KEPT : null);
-      const invoiceShown = record.room !== null && record.latest_invoice !== null;
-      expect(screen.queryByText(WAITING) !== null).toBe(stays && invoiceShown);
+      const invoice = record.latest_invoice as JsonRecord | null;
+      const forThisInvoice = record.room !== null && invoice !== null && String(invoice.id) === '142';
+      expect(screen.queryByText(WAITING) !== null).toBe(stays && forThisInvoice);
     },
   );
+
+  it('an odd answer between two normal ones leaves the payment in view: no pay button, "Verify Again"', async () => {
+    await openAsMeera({ json: dashboardRecord() });
+    fakeHttp.on('GET', '/dashboard', {
+      json: dashboardRecord({ latest_invoice: invoiceRecord({ status: null }) }),
+    });
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(dashboardLoads()).toBe(2));
+    await screen.findByText(/^Hello,/);
+    fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(kept()).toBe(KEPT);
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByRole('button', { name: 'Verify Again' })).toBeTruthy();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
 
   it.each<[string, FakeReply]>([
     ['fails', { status: 500, json: { message: 'Down for a moment.' } }],
@@ -473,6 +510,39 @@ describe('a payment kept on the phone for its verification', () => {
       expect(screen.queryByText('Keystore unavailable')).toBeNull();
     },
   );
+
+  it('kept by the app before tenants were recorded, it survives signing out and in after the update', async () => {
+    // The earlier app kept one payment with no tenant, in a session opened without an e-mail.
+    const { tenant: _none, ...legacy } = JSON.parse(KEPT)[0];
+    fakeSecureStore.entries.set('confirmed_payment', JSON.stringify(legacy));
+    storeToken('token-1');
+    fakeHttp.on('GET', '/dashboard', { json: dashboardRecord() });
+    renderApp({ name: 'Dashboard' });
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    await screen.findByText('Welcome home');
+    fakeHttp.on('POST', '/login', { json: { token: 'tok-2' } });
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'Meera@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(kept()).toBe(KEPT);
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByRole('button', { name: 'Verify Again' })).toBeTruthy();
+    expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
+
+  it('a token that cannot be deleted leaves the tenant signed in and still linked to the payment', async () => {
+    await openAsMeera({ json: dashboardRecord() });
+    fakeSecureStore.failOn('delete', 'auth_token');
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    expect(await screen.findByText('Keystore unavailable')).toBeTruthy();
+    expect(fakeSecureStore.entries.get('session_email')).toBe('meera@example.com');
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    fireEvent.press(payButton('Pay Now with Razorpay'));
+    expect(await screen.findByRole('button', { name: 'Verify Again' })).toBeTruthy();
+  });
 
   it('survives sign-out: the token and the e-mail go, the payment stays', async () => {
     await openAsMeera({ json: dashboardRecord() });

@@ -31,6 +31,7 @@ import { Whole } from '../ui/Whole';
 import type { PaymentResult } from './PaymentPage';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceKey } from './payment/invoiceKey';
+import { settlesKeptPayment } from './payment/settlesKeptPayment';
 
 // A Map, not an object literal: a code such as "constructor" or "__proto__" must read as itself, not as
 // what every object inherits.
@@ -76,10 +77,10 @@ function unreadBadge(value: JsonValue): string | null {
 type Dashboard = { record: ServerRecord; waiting: ConfirmedPayment | null };
 
 /**
- * GET /dashboard, and what it says of the tenant's payment kept on the phone: settled once the invoice to pay
- * is another one or is no longer pending. The payment is taken as it was kept before the request went out,
- * so that one confirmed while the answer was on its way is not settled by it. Keeping the store right never
- * fails the load; a store that cannot be read names no payment.
+ * GET /dashboard, and what it says of the tenant's payment kept on the phone: settled only by a clear answer
+ * (`settlesKeptPayment`). The payment is taken as it was kept before the request went out, so that one
+ * confirmed while the answer was on its way is not settled by it. Keeping the store right never fails the
+ * load; a store that cannot be read names no payment.
  */
 async function _loadDashboard(): Promise<Dashboard> {
   const before = await confirmedPayment.ofTenant().catch(() => null);
@@ -88,9 +89,8 @@ async function _loadDashboard(): Promise<Dashboard> {
   const waiting = await confirmedPayment
     .dashboardShows(
       before,
-      isJsonObject(invoice)
-        ? { id: invoiceKey(member(invoice, 'id')), status: member(invoice, 'status') }
-        : null,
+      isJsonObject(invoice) ? invoiceKey(member(invoice, 'id')) : null,
+      before !== null && settlesKeptPayment(before.invoiceId, invoice),
     )
     .catch(() => null);
   return { record, waiting };

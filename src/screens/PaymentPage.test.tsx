@@ -73,8 +73,6 @@ function appStateChanges(state: AppStateStatus) {
   }
 }
 
-beforeEach(() => Object.assign(AppState, { currentState: 'active' }));
-
 /** The options the checkout was opened with, as the JSON text the gateway would receive. */
 const openedWith = () => toJsonText(fakeCheckout.opened[0]);
 
@@ -240,11 +238,16 @@ describe('PaymentPage ordering', () => {
       () => fakeCheckout.emit('payment.external_wallet', { external_wallet: 'paytm' }),
     ],
     [
-      'the app is back in the foreground after the checkout took it',
+      'it came up and went again without a word',
       () => {
-        appStateChanges('background');
-        appStateChanges('active');
+        fakeCheckout.showing(true);
+        fakeCheckout.showing(false);
       },
+    ],
+    [
+      'it reports that it did not come up',
+      () =>
+        fakeCheckout.emit('payment.error', { message: 'The payment window did not open. Please try again.' }),
     ],
   ])('the pay button takes no tap while the checkout shows, until %s', async (_case, closes) => {
     await openPayment();
@@ -308,6 +311,80 @@ describe('PaymentPage ordering', () => {
       expect(fakeCheckout.opened.every((options) => options.key === null)).toBe(true);
     },
   );
+
+  describe('the screen works whenever it is what the tenant sees', () => {
+    it("the app bar's Back leaves while the checkout has been asked for and has not come up", async () => {
+      await openFromDashboard();
+      await payAndOpenCheckout();
+      expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+    });
+
+    it('while the checkout is in front, a tap meant for it reaches neither Back nor the pay button', async () => {
+      await openFromDashboard();
+      await payAndOpenCheckout();
+      await act(async () => fakeCheckout.showing(true));
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(async () => undefined);
+      expect(screen.getByText('Secure Payment')).toBeTruthy();
+      await act(async () => fakeCheckout.showing(false));
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
+    });
+
+    it('a checkout that comes up after the tenant was told it did not takes the pay button again', async () => {
+      await openPayment();
+      await payAndOpenCheckout();
+      await act(async () =>
+        fakeCheckout.emit('payment.error', { message: 'The payment window did not open. Please try again.' }),
+      );
+      expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+      await act(async () => fakeCheckout.showing(true));
+      expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid', message: 'Payment verified.' } });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    });
+  });
+
+  describe('an order answered while the app is in the background', () => {
+    /** The tenant taps to pay and leaves the app before the order has been answered. */
+    async function orderAnsweredInBackground() {
+      await openPayment();
+      fakeHttp.hold('POST', '/payments/order');
+      fireEvent.press(screen.getByText('Pay ₹24000'));
+      await waitFor(() => expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1));
+      appStateChanges('background');
+      await act(async () => fakeHttp.nextHeld().reply({ json: ORDER }));
+    }
+
+    it('opens the checkout when the app is in the foreground again, and not before', async () => {
+      await orderAnsweredInBackground();
+      expect(fakeCheckout.opened).toHaveLength(0);
+      expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      // Android sends "background" again on every pause of the app's activity.
+      appStateChanges('background');
+      expect(fakeCheckout.opened).toHaveLength(0);
+      appStateChanges('active');
+      await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+      expect(fakeCheckout.opened[0]).toMatchObject({ order_id: 'order_Q1' });
+    });
+
+    it('opens nothing when the tenant has left the screen meanwhile', async () => {
+      await openFromDashboard();
+      fakeHttp.hold('POST', '/payments/order');
+      fireEvent.press(screen.getByText('Pay ₹24000'));
+      await waitFor(() => expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1));
+      appStateChanges('background');
+      await act(async () => fakeHttp.nextHeld().reply({ json: ORDER }));
+      fireEvent.press(screen.getByLabelText('Back'));
+      await screen.findByText('Hello, Meera Iyer');
+      appStateChanges('active');
+      await act(async () => undefined);
+      expect(fakeCheckout.opened).toHaveLength(0);
+    });
+  });
 
   it('closing the screen while the order runs opens no checkout', async () => {
     await openFromDashboard();
@@ -682,6 +759,60 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
     expect(kept()).toBeNull();
   });
 
+  describe('a payment the phone could not keep', () => {
+    const NOT_SAVED =
+      '\nThis payment could not be saved on this phone. Note its Payment ID now: it is gone once you leave this screen.';
+
+    it.each<[string, () => void]>([
+      ['the store cannot be written', () => fakeSecureStore.failOn('write', KEPT_KEY)],
+      ['the store cannot be read', () => fakeSecureStore.failOn('read', KEPT_KEY)],
+    ])(
+      'when %s and the verification fails, the text ends by saying so, the Payment ID whole on its own line',
+      async (_case, breakStore) => {
+        await openPayment();
+        await payAndOpenCheckout();
+        breakStore();
+        fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+        await act(async () => fakeCheckout.emit('payment.success', PAID));
+        expect(
+          await screen.findByText(
+            'Payment response received but verification failed: Try later.' +
+              '\nDo not pay again. Contact support with the Payment ID below.' +
+              NOT_SAVED,
+            exactly,
+          ),
+        ).toBeTruthy();
+        expect(screen.getByText('Payment ID: pay_1', exactly)).toBeTruthy();
+        expect(kept()).toBeNull();
+      },
+    );
+
+    it('a payment kept as ever, whose verification fails, says nothing of the phone', async () => {
+      await openPayment();
+      await payAndOpenCheckout();
+      fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      await expectUnverified('Try later.');
+      expect(screen.queryByText(/could not be saved on this phone/)).toBeNull();
+    });
+
+    it('"Verify Again" keeps it again: once kept, the line goes', async () => {
+      await openPayment();
+      await payAndOpenCheckout();
+      fakeSecureStore.failOn('write', KEPT_KEY);
+      fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
+      await act(async () => fakeCheckout.emit('payment.success', PAID));
+      await screen.findByText(/could not be saved on this phone/);
+      fakeSecureStore.reset();
+      storeToken('token-1', MEERA);
+      fireEvent.press(screen.getByRole('button', { name: 'Verify Again' }));
+      await waitFor(() => expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(2));
+      await expectUnverified('Try later.');
+      expect(screen.queryByText(/could not be saved on this phone/)).toBeNull();
+      expect(kept()).toMatchObject({ paymentId: 'pay_1' });
+    });
+  });
+
   it.each<[string, FakeReply, string]>([
     ['200 {"status":"paid"}', { json: { status: 'paid' } }, 'Payment Successful'],
     ['200 {"status":"payment_review"}', { json: { status: 'payment_review' } }, 'Payment Under Review'],
@@ -913,8 +1044,80 @@ describe('PaymentPage keeps a confirmed payment until the server has settled it'
       await screen.findByText(UNREADABLE);
       fakeHttp.on('POST', '/payments/verify', { status: 503, json: { message: 'Try later.' } });
       await act(async () => fakeCheckout.emit('payment.success', PAID));
-      await expectUnverified('Try later.');
+      expect(
+        await screen.findByText(/^Payment response received but verification failed: Try later\./),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
       expect(screen.queryByText(UNREADABLE)).toBeNull();
+    });
+
+    /** Meera opens the payment screen while the store cannot read what it kept. */
+    async function openUnreadable() {
+      keptEarlier();
+      storeToken('token-1', MEERA);
+      fakeSecureStore.failOn('read', KEPT_KEY);
+      renderApp({ name: 'Payment', params: { invoice: decoded(invoiceRecord()) } });
+      await screen.findByText(UNREADABLE);
+    }
+
+    it('"Try again" reads the store again, and shows what it kept once it can', async () => {
+      await openUnreadable();
+      expect(screen.queryByRole('button', { name: 'Pay anyway' })).toBeNull();
+      fakeSecureStore.reset();
+      keptEarlier();
+      storeToken('token-1', MEERA);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(NOT_VERIFIED, exactly)).toBeTruthy();
+      expectKeptShown();
+      expect(screen.queryByText(UNREADABLE)).toBeNull();
+    });
+
+    it('"Try again" failing again offers "Pay anyway", busy while it reads', async () => {
+      await openUnreadable();
+      const release = fakeSecureStore.hold('read', KEPT_KEY);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      await act(async () => release());
+      expect(await screen.findByRole('button', { name: 'Pay anyway' })).toBeEnabled();
+      expect(screen.getByText(UNREADABLE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+      expect(screen.queryByText('Pay ₹24000')).toBeNull();
+    });
+
+    describe('"Pay anyway"', () => {
+      const QUESTION =
+        'An earlier payment of this invoice may still be waiting for verification. Only do this if Kestrova support has told you that it did not go through.';
+
+      async function askToPayAnyway() {
+        await openUnreadable();
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Pay anyway' }));
+        expect(await screen.findByText(QUESTION)).toBeTruthy();
+      }
+
+      it('asks first, with the question of "Start a new payment"', async () => {
+        await askToPayAnyway();
+        expect(screen.getByText('Pay this invoice again?')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Pay again' })).toBeTruthy();
+      });
+
+      it('"Cancel" changes nothing', async () => {
+        await askToPayAnyway();
+        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+        await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
+        expect(screen.getByText(UNREADABLE)).toBeTruthy();
+        expect(screen.queryByText('Pay ₹24000')).toBeNull();
+      });
+
+      it('"Pay again" offers the pay button, and the tenant may pay', async () => {
+        await askToPayAnyway();
+        fireEvent.press(screen.getByRole('button', { name: 'Pay again' }));
+        expect(await screen.findByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
+        expect(screen.queryByText(UNREADABLE)).toBeNull();
+        await payAndOpenCheckout();
+        expect(fakeCheckout.opened[0]).toMatchObject({ order_id: 'order_Q1' });
+      });
     });
   });
 

@@ -18,7 +18,6 @@ import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useDismissMessage, useMessage } from '../ui/MessageHost';
 import { useOverlayLayer } from '../ui/PressGuard';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
@@ -29,7 +28,10 @@ import { checkoutOptions } from './payment/checkoutOptions';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
 import { invoiceKey } from './payment/invoiceKey';
-import { useCheckoutOpen } from './payment/useCheckoutOpen';
+import { PayAgainDialog } from './payment/PayAgainDialog';
+import { unverifiedText } from './payment/unverifiedText';
+import { useEarlierPayment } from './payment/useEarlierPayment';
+import { inForeground, useCheckoutOpen } from './payment/useCheckoutOpen';
 import { IconBadge } from '../ui/IconBadge';
 import { Whole } from '../ui/Whole';
 
@@ -47,9 +49,10 @@ export type PaymentResult = true | { verification: Promise<void> | null };
 
 /**
  * A payment the checkout confirmed and the server has not verified, with the reason when a verification failed
- * on this screen; none when it was kept from an earlier visit or from before a restart.
+ * on this screen; none when it was kept from an earlier visit or from before a restart. `saved` is false when
+ * the phone could not keep it for a later visit.
  */
-type Unverified = { payment: ConfirmedPayment; failure: string | null };
+type Unverified = { payment: ConfirmedPayment; failure: string | null; saved: boolean };
 
 /**
  * The payment's state: one checkout for the screen's whole life, the busy flag, and the last order. The
@@ -63,14 +66,13 @@ function usePayment(invoice: ServerRecord) {
   const accept = useScreenResult<PaymentResult>();
   const leaveWith = useLeaveResult<PaymentResult>();
   const [_razorpay] = useState(() => checkout.create());
-  const { _checkoutOpen, opened, closed } = useCheckoutOpen();
-  // The checkout covers the screen: taps that carry over from it reach nothing here.
-  useOverlayLayer(_checkoutOpen, true);
+  const { _checkoutOpen, _checkoutShowing, opened, closed, showing } = useCheckoutOpen();
+  // The checkout covers the screen while it shows: taps that carry over from it reach nothing here.
+  useOverlayLayer(_checkoutShowing, true);
   // undefined until the kept payment, if any, has been read: until then nothing can be paid.
   const [_unverified, setUnverified] = useState<Unverified | null | undefined>(undefined);
-  // The kept payment could not be read: there may be one, so nothing can be paid on this visit.
-  const [_unreadable, setUnreadable] = useState(false);
   const [_askingPayAgain, setAskingPayAgain] = useState(false);
+  const [_askingPayAnyway, setAskingPayAnyway] = useState(false);
   const _order = useRef<ServerRecord | null>(null);
   const invoiceId = invoiceKey(member(invoice, 'id'));
 
@@ -82,17 +84,12 @@ function usePayment(invoice: ServerRecord) {
   );
 
   // A payment kept for this invoice is shown as it stands; nothing is sent until the tenant asks. A store
-  // that cannot be read may hold one: the pay button stays away until a later visit can tell.
-  useEffect(() => {
-    const known = (payment: ConfirmedPayment | null) => {
-      if (!shown()) return;
-      // A checkout result that came meanwhile is newer than what was kept.
-      setUnverified((now) => (now !== undefined ? now : payment && { payment, failure: null }));
-    };
-    confirmedPayment.of(invoiceId).then(known, () => {
-      if (shown()) setUnreadable(true);
-    });
-  }, [invoiceId, shown]);
+  // that cannot be read may hold one: the pay button stays away until it can tell, or the tenant chooses.
+  const known = useCallback((payment: ConfirmedPayment | null) => {
+    // A checkout result that came meanwhile is newer than what was kept.
+    setUnverified((now) => (now !== undefined ? now : payment && { payment, failure: null, saved: true }));
+  }, []);
+  const earlier = useEarlierPayment(invoiceId, shown, known);
 
   const _startPayment = useCallback(
     () =>
@@ -101,6 +98,8 @@ function usePayment(invoice: ServerRecord) {
         if (!shown()) return;
         _order.current = order;
         const options = checkoutOptions(order);
+        await inForeground();
+        if (!shown()) return;
         // The checkout answers now; what an earlier try said in the bar no longer holds.
         dismissMessage();
         opened();
@@ -116,8 +115,12 @@ function usePayment(invoice: ServerRecord) {
     (payment: ConfirmedPayment, evenWhileBusy: boolean) =>
       run(
         async () => {
-          // Verifying matters more than keeping: a store that fails only loses the copy for later visits.
-          await confirmedPayment.keep(payment).catch(ignore);
+          // Verifying matters more than keeping: a store that fails only loses the copy for later visits, and
+          // the tenant is told so should the verification fail.
+          const saved = await confirmedPayment.keep(payment).then(
+            () => true,
+            () => false,
+          );
           // An answer is not yet the invoice settled (a 2xx can say "failed" or "pending"): the kept copy stays
           // until a dashboard load shows the invoice paid.
           const request = new ApiService().verifyPayment(
@@ -132,7 +135,7 @@ function usePayment(invoice: ServerRecord) {
           } catch (error) {
             leaveWith({ verification: null });
             if (!shown()) return;
-            setUnverified({ payment, failure: failureText(error) });
+            setUnverified({ payment, failure: failureText(error), saved });
             return;
           }
           leaveWith({ verification: null });
@@ -212,20 +215,28 @@ function usePayment(invoice: ServerRecord) {
       closed();
       _handleExternalWallet(result);
     });
+    _razorpay.onShowing(showing);
     return () => _razorpay.clear();
-  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet, closed]);
+  }, [_razorpay, _handleSuccess, _handleFailure, _handleExternalWallet, closed, showing]);
 
   return {
     _loading,
     _checkoutOpen,
     _startPayment,
     _unverified,
-    _unreadable,
     _verifyAgain,
     _askingPayAgain,
     askPayAgain: () => setAskingPayAgain(true),
     cancelPayAgain: () => setAskingPayAgain(false),
     _payAgain,
+    ...earlier,
+    _askingPayAnyway,
+    askPayAnyway: () => setAskingPayAnyway(true),
+    cancelPayAnyway: () => setAskingPayAnyway(false),
+    confirmPayAnyway: () => {
+      setAskingPayAnyway(false);
+      earlier.payAnyway();
+    },
   };
 }
 
@@ -261,7 +272,7 @@ export function PaymentPage() {
         {_unverified ? (
           <UnverifiedPayment unverified={_unverified} field={fields.warning} main={main} {...payment} />
         ) : _unreadable ? (
-          <EarlierPaymentUnknown />
+          <EarlierPaymentUnknown {...payment} />
         ) : null}
         <Card style={styles.card} mode="elevated">
           <Card.Content>
@@ -326,17 +337,13 @@ function UnverifiedPayment({
   const { colors } = useAppTheme();
   const paymentId = unverified.payment.paymentId;
   const onWarning = { color: colors.onErrorContainer };
-  const reason =
-    unverified.failure === null
-      ? 'Payment response received but not yet verified.'
-      : `Payment response received but verification failed: ${unverified.failure}`;
   return (
     <View style={styles.unverified}>
       <Warning>
         {/* The reason takes the focus after a failed verification: TalkBack reads it as one text. */}
         <View ref={pressableField(field)} accessible tabIndex={-1}>
           <Text selectable style={[styles.warningText, onWarning]}>
-            {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
+            {unverifiedText(unverified.failure, unverified.saved)}
           </Text>
         </View>
         <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
@@ -349,12 +356,9 @@ function UnverifiedPayment({
       <AppButton mode="text" onPress={askPayAgain} disabled={_loading} style={styles.payAgain}>
         Start a new payment
       </AppButton>
-      <ConfirmDialog
+      <PayAgainDialog
         visible={_askingPayAgain}
-        title="Pay this invoice again?"
-        text={`Only do this if Kestrova support has told you that payment ${paymentId} did not go through.`}
-        cancel="Cancel"
-        confirm="Pay again"
+        paymentId={paymentId}
         onCancel={cancelPayAgain}
         onConfirm={_payAgain}
       />
@@ -377,8 +381,29 @@ function Warning({ children }: { children: ReactNode }) {
   );
 }
 
-/** The kept payment could not be read, so it is not known whether this invoice was paid already. */
-function EarlierPaymentUnknown() {
+type UnknownProps = {
+  _reading: boolean;
+  _failedAgain: boolean;
+  tryAgain: () => void;
+  _askingPayAnyway: boolean;
+  askPayAnyway: () => void;
+  cancelPayAnyway: () => void;
+  confirmPayAnyway: () => void;
+};
+
+/**
+ * The kept payment could not be read, so it is not known whether this invoice was paid already: the store is
+ * read again on "Try again", and when it fails again the tenant may pay all the same, once asked.
+ */
+function EarlierPaymentUnknown({
+  _reading,
+  _failedAgain,
+  tryAgain,
+  _askingPayAnyway,
+  askPayAnyway,
+  cancelPayAnyway,
+  confirmPayAnyway,
+}: UnknownProps) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.unverified}>
@@ -387,6 +412,20 @@ function EarlierPaymentUnknown() {
           Could not check for an earlier payment. Please try again.
         </Text>
       </Warning>
+      <BusyButton busy={_reading} busyLabel="Please wait..." icon="refresh" onPress={tryAgain}>
+        Try again
+      </BusyButton>
+      {_failedAgain ? (
+        <AppButton mode="text" onPress={askPayAnyway} disabled={_reading} style={styles.payAgain}>
+          Pay anyway
+        </AppButton>
+      ) : null}
+      <PayAgainDialog
+        visible={_askingPayAnyway}
+        paymentId={null}
+        onCancel={cancelPayAnyway}
+        onConfirm={confirmPayAnyway}
+      />
     </View>
   );
 }

@@ -138,8 +138,12 @@ export class ApiService {
     const request: HttpRequest = { method, url: `${API_ROOT}${path}`, headers, body };
     const response = await http.send(request);
     // A redirect the client followed elsewhere (another endpoint, another site) brings the answer to another
-    // question: a terms document read as a dashboard, a token from a page that is not the sign-in.
-    if (response.redirectedElsewhere) throw new ApiException(INVALID_RESPONSE);
+    // question: a terms document read as a dashboard, a token from a page that is not the sign-in. A POST
+    // redirected anywhere may have reached its end as a GET without its body (301, 302, 303): whatever
+    // answered did not do what was asked.
+    if (response.redirectedElsewhere || (method === 'POST' && response.redirected)) {
+      throw new ApiException(INVALID_RESPONSE);
+    }
     return _decode(response.status, response.contentType, response.body);
   }
 

@@ -235,6 +235,45 @@ describe('answers from elsewhere', () => {
     },
   );
 
+  // A 301, 302 or 303 makes the POST a GET without its body; a 307 or 308 sends it again, to wherever the
+  // server pointed. Either way what answered is not what the app asked, however good the answer looks.
+  describe.each([301, 302, 303, 307, 308])('a POST redirected with %i', (status) => {
+    const GET_AFTER = status <= 303;
+
+    it.each<[string, (server: WireServer) => string]>([
+      ['to its own address', () => `${ROOT}/login`],
+      ['to its own path with a trailing slash', () => `${ROOT}/login/`],
+      ['to another endpoint', () => `${ROOT}/terms`],
+    ])('%s: a sign-in whose answer has a token opens no session', async (_case, location) => {
+      fakeSecureStore.entries.set('auth_token', 'old');
+      redirectOnce(status, location, { token: 'tok-after-redirect' });
+      await expect(new ApiService().login('a@b.c', 'x')).rejects.toEqual(
+        new ApiException('Server returned an invalid response.'),
+      );
+      expect(fakeSecureStore.entries.get('auth_token')).toBe('old');
+      const [, followed] = server.requests;
+      expect(followed.method).toBe(GET_AFTER ? 'GET' : 'POST');
+      expect(followed.body.length === 0).toBe(GET_AFTER);
+    });
+
+    it('to another site: a verification answered there is no verification', async () => {
+      const elsewhere = new WireServer();
+      await elsewhere.start();
+      server.activate();
+      try {
+        elsewhere.replyJson({ status: 'paid', message: 'Payment verified.' });
+        fakeSecureStore.entries.set('auth_token', 't');
+        redirectOnce(status, () => `${elsewhere.url}${ROOT}/payments/verify`, {});
+        await expect(new ApiService().verifyPayment('order_1', 'pay_1', 'sig_1')).rejects.toEqual(
+          new ApiException('Server returned an invalid response.'),
+        );
+        expect(elsewhere.requests).toHaveLength(1);
+      } finally {
+        await elsewhere.stop();
+      }
+    });
+  });
+
   it('a sign-in redirected to another endpoint that answers with a token opens no session', async () => {
     fakeSecureStore.entries.set('auth_token', 'old');
     redirectOnce(307, () => `${ROOT}/terms`, { token: 'from-elsewhere' });

@@ -42,12 +42,46 @@ describe('confirmedPayment', () => {
     ]);
   });
 
-  it('a payment kept by the app before tenants were recorded belongs to a session without an e-mail', async () => {
-    fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
-    storeToken('token-1');
-    await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
-    signedInAs('meera@example.com');
-    await expect(confirmedPayment.of('142')).resolves.toBeNull();
+  describe('a payment kept by the app before tenants were recorded', () => {
+    it('is seen by the session it was kept in, which has no e-mail', async () => {
+      fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
+      storeToken('token-1');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    });
+
+    it('belongs to the next tenant who signs in, once', async () => {
+      fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
+      signedInAs('Meera@example.com');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+      expect(stored()).toEqual([{ tenant: 'meera@example.com', ...PAYMENT }]);
+      signedInAs('rohan@example.com');
+      await expect(confirmedPayment.ofTenant()).resolves.toBeNull();
+      signedInAs('meera@example.com');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    });
+
+    it('a tenant with a payment of their own leaves it alone', async () => {
+      fakeSecureStore.entries.set(
+        KEY,
+        JSON.stringify([
+          { tenant: null, ...PAYMENT },
+          { tenant: 'meera@example.com', ...PAYMENT, invoiceId: '150', paymentId: 'pay_M' },
+        ]),
+      );
+      signedInAs('meera@example.com');
+      await expect(confirmedPayment.ofTenant()).resolves.toMatchObject({ paymentId: 'pay_M' });
+      signedInAs('rohan@example.com');
+      await expect(confirmedPayment.ofTenant()).resolves.toEqual(PAYMENT);
+    });
+
+    it('is taken even when the store cannot write it under the tenant yet, and taken again next time', async () => {
+      fakeSecureStore.entries.set(KEY, JSON.stringify(PAYMENT));
+      fakeSecureStore.failOn('write', KEY);
+      signedInAs('meera@example.com');
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+      expect(fakeSecureStore.entries.get(KEY)).toBe(JSON.stringify(PAYMENT));
+      await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
+    });
   });
 
   it.each<[string, string]>([
@@ -79,41 +113,38 @@ describe('confirmedPayment', () => {
   });
 
   describe('settled by what a dashboard load shows', () => {
-    const invoice = (id: string, status: string) => ({ id, status });
-
-    it.each<[string, boolean, { id: string; status: string } | null]>([
-      ['the invoice still pending', true, invoice('142', 'pending')],
-      ['the invoice paid', false, invoice('142', 'paid')],
-      ['the invoice "Pending"', false, invoice('142', 'Pending')],
-      ['another invoice', false, invoice('143', 'pending')],
-      ['no invoice', true, null],
-    ])('%s: kept %s', async (_case, stays, shown) => {
+    it.each<[string, string | null, boolean, boolean]>([
+      ['an answer that does not settle it, for its invoice', '142', false, true],
+      ['an answer that settles it, for its invoice', '142', true, false],
+      ['an answer that settles it, for another invoice', '143', true, false],
+      ['no invoice', null, false, true],
+    ])('%s: kept %s', async (_case, shownId, settled, stays) => {
       signedInAs('meera@example.com');
       await confirmedPayment.keep(PAYMENT);
       const before = await confirmedPayment.ofTenant();
-      const waiting = await confirmedPayment.dashboardShows(before, shown);
+      const waiting = await confirmedPayment.dashboardShows(before, shownId, settled);
       await expect(confirmedPayment.ofTenant()).resolves.toEqual(stays ? PAYMENT : null);
-      expect(waiting).toEqual(stays && shown !== null ? PAYMENT : null);
+      expect(waiting).toEqual(stays && shownId !== null ? PAYMENT : null);
     });
 
     // The answer was sent before the new payment (invoice 142) was confirmed: it can settle only what was
     // kept then, whatever it shows.
-    it.each<[string, string, string | null, { id: string; status: string }]>([
-      ['an older payment of invoice 141', '142 pending', '141', invoice('142', 'pending')],
-      ['an older payment of invoice 142', '142 paid', '142', invoice('142', 'paid')],
-      ['nothing', '142 paid', null, invoice('142', 'paid')],
-      ['nothing', 'another invoice', null, invoice('143', 'pending')],
+    it.each<[string, string | null, string]>([
+      ['an older payment of invoice 141', '141', '142'],
+      ['an older payment of invoice 142', '142', '142'],
+      ['nothing', null, '142'],
+      ['nothing', null, '143'],
     ])(
-      'kept when the load was sent: %s; the answer shows %s; the payment confirmed while it ran stays',
-      async (_case, _answer, olderInvoice, shown) => {
+      'kept when the load was sent: %s; the answer settles it, showing invoice %s; the payment confirmed while it ran stays',
+      async (_case, olderInvoice, shownId) => {
         signedInAs('meera@example.com');
         if (olderInvoice !== null) {
           await confirmedPayment.keep({ ...PAYMENT, invoiceId: olderInvoice, paymentId: 'pay_old' });
         }
         const before = await confirmedPayment.ofTenant();
         await confirmedPayment.keep(PAYMENT);
-        const waiting = await confirmedPayment.dashboardShows(before, shown);
-        expect(waiting).toEqual(shown.id === PAYMENT.invoiceId ? PAYMENT : null);
+        const waiting = await confirmedPayment.dashboardShows(before, shownId, true);
+        expect(waiting).toEqual(shownId === PAYMENT.invoiceId ? PAYMENT : null);
         await expect(confirmedPayment.ofTenant()).resolves.toEqual(PAYMENT);
       },
     );
@@ -123,7 +154,7 @@ describe('confirmedPayment', () => {
       await confirmedPayment.keep(PAYMENT);
       signedInAs('rohan@example.com');
       const before = await confirmedPayment.ofTenant();
-      await confirmedPayment.dashboardShows(before, { id: '142', status: 'paid' });
+      await confirmedPayment.dashboardShows(before, '142', true);
       signedInAs('meera@example.com');
       await expect(confirmedPayment.of('142')).resolves.toEqual(PAYMENT);
     });
@@ -135,7 +166,7 @@ describe('confirmedPayment', () => {
     const before = await confirmedPayment.ofTenant();
     // The settling has read the entry and is about to delete it when the new payment is confirmed.
     const release = fakeSecureStore.hold('delete', KEY);
-    const settling = confirmedPayment.dashboardShows(before, { id: '142', status: 'pending' });
+    const settling = confirmedPayment.dashboardShows(before, '142', true);
     const keeping = confirmedPayment.keep(PAYMENT);
     await new Promise((resolve) => setTimeout(resolve, 0));
     release();

@@ -1,4 +1,3 @@
-import type { JsonValue } from '../lib/json';
 import { secureStore } from '../platform/secureStore';
 import { ApiService } from './apiService';
 
@@ -19,7 +18,7 @@ export type ConfirmedPayment = {
 
 /**
  * A kept payment and the tenant who confirmed it: the e-mail the session was opened with, trimmed and in lower
- * case, or null for a session opened before sign-in recorded e-mails (its payment was kept without one).
+ * case, or null for a payment kept before sign-in recorded e-mails (by a session opened without one).
  */
 type Kept = ConfirmedPayment & { tenant: string | null };
 
@@ -99,11 +98,24 @@ function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** The signed-in tenant's kept payment, with the tenant and the whole list it came from. */
+/**
+ * The signed-in tenant's kept payment, with the tenant and the whole list it came from. A payment kept before
+ * tenants were recorded names nobody: the first tenant who signs in after the update (and has none of their
+ * own) takes it, once, so that signing out and in to an updated app loses nothing. It is written back under
+ * that tenant at once; a store that cannot write it leaves it to be taken again by the next reading.
+ */
 async function ownPayment(): Promise<{ tenant: string | null; payments: Kept[]; own: Kept | null }> {
   const tenant = await signedInTenant();
-  const payments = await stored();
-  return { tenant, payments, own: payments.find((payment) => payment.tenant === tenant) ?? null };
+  let payments = await stored();
+  let own = payments.find((payment) => payment.tenant === tenant) ?? null;
+  const unowned = payments.find((payment) => payment.tenant === null);
+  if (own === null && tenant !== null && unowned !== undefined) {
+    const taken: Kept = { ...unowned, tenant };
+    payments = payments.map((payment) => (payment === unowned ? taken : payment));
+    own = taken;
+    await store(payments).catch(() => undefined);
+  }
+  return { tenant, payments, own };
 }
 
 /** Deletes the tenant's payment if it is still `paymentId`: a newer one confirmed meanwhile stays. */
@@ -145,22 +157,21 @@ export const confirmedPayment = {
   },
 
   /**
-   * What a dashboard load says of the payment kept (`before`) when it was sent. When its invoice is another
-   * one, or this one is no longer "pending", the server has settled that payment one way or the other, and
-   * it goes; one confirmed after the load was sent is not the server's answer's to settle. A dashboard
-   * without an invoice settles nothing. Gives the payment still kept for the invoice shown, if any.
+   * What a dashboard load says of the payment kept (`before`) when it was sent: `settled` when its answer
+   * shows the server done with that payment (the caller reads the invoice), and the key of the invoice it
+   * shows, or null for none. One confirmed after the load was sent is not that answer's to settle. Gives the
+   * payment still kept for the invoice shown, if any.
    */
   dashboardShows(
     before: ConfirmedPayment | null,
-    invoice: { id: string; status: JsonValue } | null,
+    invoiceId: string | null,
+    settled: boolean,
   ): Promise<ConfirmedPayment | null> {
-    if (invoice === null) return Promise.resolve(null);
     return oneAtATime(async () => {
-      if (before !== null && (before.invoiceId !== invoice.id || invoice.status !== 'pending')) {
-        await remove(before.paymentId);
-      }
+      if (before !== null && settled) await remove(before.paymentId);
+      if (invoiceId === null) return null;
       const { own } = await ownPayment();
-      return own !== null && own.invoiceId === invoice.id ? withoutTenant(own) : null;
+      return own !== null && own.invoiceId === invoiceId ? withoutTenant(own) : null;
     });
   },
 

@@ -16,6 +16,8 @@ export class FakeCheckoutInstance implements Checkout {
 
   on: Checkout['on'] = (event, listener) => this.listeners.on(event, listener);
 
+  onShowing: Checkout['onShowing'] = (listener) => this.listeners.onShowing(listener);
+
   open(options: CheckoutOptions): void {
     this.recordOpen(options);
     // Like the real ones, a checkout without a key reports the error and shows nothing.
@@ -29,6 +31,10 @@ export class FakeCheckoutInstance implements Checkout {
 
   emit<E extends CheckoutEvent>(event: E, result: CheckoutResults[E]): void {
     this.listeners.emit(event, result);
+  }
+
+  showing(showing: boolean): void {
+    this.listeners.showing(showing);
   }
 }
 
@@ -49,6 +55,13 @@ export class FakeCheckout implements CheckoutFactory {
     const latest = this.instances[this.instances.length - 1];
     if (!latest) throw new Error('no checkout has been created');
     latest.emit(event, result);
+  }
+
+  /** The newest checkout comes up in front of the app (true) or goes without a word (false). */
+  showing(showing: boolean): void {
+    const latest = this.instances[this.instances.length - 1];
+    if (!latest) throw new Error('no checkout has been created');
+    latest.showing(showing);
   }
 
   reset(): void {

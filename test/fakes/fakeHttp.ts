@@ -77,6 +77,7 @@ export class FakeHttp implements Http {
       contentType: reply.contentType ?? 'application/json; charset=UTF-8',
       body: new TextEncoder().encode(text),
       redirectedElsewhere: false,
+      redirected: false,
     };
   }
 }
