@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,21 +36,24 @@ export type Start = {
 }[keyof RootStackParamList];
 
 /**
- * The application root: theme, message bar, dialogs and the navigation stack, starting at the gate.
+ * The application root: the keyboard's frames (every form's `KeyboardFrame` follows them), theme, message
+ * bar, dialogs and the navigation stack, starting at the gate.
  * `start` opens another first screen, for tests that begin on a particular screen.
  */
 export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
   return (
     <SafeAreaProvider>
-      <PressGuard>
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <MessageHost>
-            <SuccessDialogHost>
-              <Navigation start={start} />
-            </SuccessDialogHost>
-          </MessageHost>
-        </PaperProvider>
-      </PressGuard>
+      <KeyboardProvider>
+        <PressGuard>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+            <MessageHost>
+              <SuccessDialogHost>
+                <Navigation start={start} />
+              </SuccessDialogHost>
+            </MessageHost>
+          </PaperProvider>
+        </PressGuard>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }
