@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -70,8 +71,9 @@ function Navigation({ start }: { start: Start }) {
       documentTitle={{ formatter: () => 'Kestrova' }}
       onStateChange={onStateChange}
     >
-      {/* The screens are light whatever the phone's dark mode: dark icons (the splash sets its own). */}
+      {/* The screens are light whatever the phone's dark mode: dark icons and buttons (the splash sets its own). */}
       <StatusBar style="dark" />
+      <NavigationBar style="dark" />
       <Stack.Navigator
         initialRouteName={start.name}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
