@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppIcon } from '../ui/AppIcon';
 import { MessageHost, useMessageNavigation } from '../ui/MessageHost';
 import { PressGuard, ScreenLayer } from '../ui/PressGuard';
+import { ReadableColumn } from '../ui/ReadableWidth';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
 import type { RootStackParamList } from '../ui/routes';
 import { SCREENS } from './screens';
@@ -59,8 +60,15 @@ export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
   );
 }
 
-// Each screen takes presses only while it is on top (ui/PressGuard).
-const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayer>{children}</ScreenLayer>;
+// Each screen takes presses only while it is on top (ui/PressGuard), and stands in the readable column: on a
+// tablet or an unfolded phone, centred and at most 600 wide (ui/ReadableWidth). The splash alone is the whole
+// screen, as the launch screen before it.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLayer>
+    <ReadableColumn>{children}</ReadableColumn>
+  </ScreenLayer>
+);
+const wholeScreenLayout = ({ children }: { children: ReactNode }) => <ScreenLayer>{children}</ScreenLayer>;
 
 /** The stack of screens; the message bar hears of every change to it. */
 function Navigation({ start }: { start: Start }) {
@@ -79,7 +87,7 @@ function Navigation({ start }: { start: Start }) {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
         screenLayout={screenLayout}
       >
-        <Stack.Screen name="Splash" component={SplashPage} />
+        <Stack.Screen name="Splash" component={SplashPage} layout={wholeScreenLayout} />
         {SCREENS.map(([name, load]) => (
           <Stack.Screen
             key={name}
