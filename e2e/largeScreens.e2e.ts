@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { READABLE_WIDTH } from '../src/ui/ReadableWidth';
-import type { App } from './harness';
+import { READABLE_WIDTH } from '../src/ui/readableWidth';
+import { type App, look } from './harness';
 import { SCREEN_WALK, type WalkPart } from './screenWalk';
 
 // Tablets, foldables and split screen: Android 16 lays the app out at any of these (it no longer keeps it in
@@ -74,6 +74,8 @@ const faults = (page: Page, readable: number): Promise<string[]> =>
     for (const element of new Set(drawn)) {
       if (!shown(element)) continue;
       const rect = element.getBoundingClientRect();
+      // A backdrop that closes a menu, a sheet or a dialog covers the whole window: it is meant to.
+      if (rect.left <= 0 && rect.right >= width && rect.top <= 0 && rect.bottom >= height) continue;
       if (rect.left < column.left - 1 || rect.right > column.right + 1)
         found.push(
           `${name(element)} from ${Math.round(rect.left)} to ${Math.round(rect.right)}, outside the column`,
@@ -97,16 +99,40 @@ const faults = (page: Page, readable: number): Promise<string[]> =>
     return found;
   }, readable);
 
+/**
+ * The walk's steps tap as a person does on the phone it was written for; on other sizes a control can come up
+ * where the last tap was, and a tap there within Android's double-tap time is a repeat of that one, which the
+ * app ignores (src/ui/pressLayers.ts). Here every tap first waits out that time, as a person looking at the new
+ * screen would.
+ */
+function tapAsAPersonLooks(page: Page): void {
+  const locator = Object.getPrototypeOf(page.locator('body')) as {
+    click: (...args: unknown[]) => Promise<void>;
+  };
+  if ((locator as { looked?: boolean }).looked) return;
+  const click = locator.click;
+  locator.click = async function (this: { page(): Page }, ...args: unknown[]) {
+    await look(this.page());
+    return click.apply(this, args);
+  };
+  (locator as { looked?: boolean }).looked = true;
+}
+
 /** Runs one part of the walk at `size`, and gives what was wrong at each state. */
 async function walkAt(part: WalkPart, size: Size): Promise<string[]> {
   const found: string[] = [];
   const app: App = await part.run({
+    viewport: { width: size.width, height: size.height },
     async seen(page, state) {
-      // The steps before the first state run at the walk's size; from here on, the page is this size.
-      await page.setViewportSize({ width: size.width, height: size.height });
-      // The layout after the resize is drawn (two frames).
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      tapAsAPersonLooks(page);
+      // A sheet or dialog that slides or fades in is measured where it comes to rest (a spinner turns for ever).
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
       );
       for (const fault of await faults(page, READABLE_WIDTH)) found.push(`${state}: ${fault}`);
     },
@@ -119,7 +145,10 @@ describe('every screen and state on tablets, foldables and split screen', () => 
   it.each(SIZES.map((size) => [`${size.name} (${size.width} × ${size.height})`, size] as const))(
     '%s: held to the readable column, nothing cut, every list reaching its end',
     async (_name, size) => {
-      const queue = [...SCREEN_WALK];
+      // Short terms fit on every screen but the half of a phone: there they scroll, as long ones do.
+      const queue = SCREEN_WALK.filter(
+        (part) => size.height >= 700 || part.name !== 'terms that fit on the screen',
+      );
       const found: string[] = [];
       await Promise.all(
         Array.from({ length: AT_ONCE }, async () => {

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppIcon } from '../ui/AppIcon';
 import { MessageHost, useMessageNavigation } from '../ui/MessageHost';
 import { PressGuard, ScreenLayer } from '../ui/PressGuard';
-import { ReadableColumn } from '../ui/ReadableWidth';
+import { ReadableColumn } from '../ui/ReadableColumn';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
 import type { RootStackParamList } from '../ui/routes';
 import { SCREENS } from './screens';

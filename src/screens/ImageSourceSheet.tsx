@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import type { ImageSource } from '../platform/imagePicker.types';
 import { AppModal } from '../ui/AppModal';
-import { readableWidth } from '../ui/ReadableWidth';
+import { readableWidth } from '../ui/readableWidth';
 import { type OnTop, useOnTop, useOverlayLayer } from '../ui/PressGuard';
 
 /**

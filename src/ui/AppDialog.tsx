@@ -7,7 +7,7 @@ import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppModal } from './AppModal';
 import { LayerScope, useOverlayLayer } from './PressGuard';
-import { readableWidth } from './ReadableWidth';
+import { readableWidth } from './readableWidth';
 
 type Props = {
   visible: boolean;

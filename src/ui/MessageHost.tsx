@@ -5,7 +5,7 @@ import { Snackbar, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/useAppTheme';
-import { readableWidth } from './ReadableWidth';
+import { readableWidth } from './readableWidth';
 
 type ShowOptions = {
   /** The text reports the outcome of the top screen's work to the screen below, which it is closing to. */

@@ -9,7 +9,7 @@ import { AppButton } from './AppButton';
 import { AppModal } from './AppModal';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
 import { LayerScope, useOnTop, useOverlayLayer } from './PressGuard';
-import { readableWidth } from './ReadableWidth';
+import { readableWidth } from './readableWidth';
 
 // react-native-paper-dates draws the same calendar on Android and in the web preview, so there is no .web
 // file. It shows its translation keys unless a language is registered before it first draws: registered

@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 /**
  * The widest that a screen's content, a dialog, a sheet or the message bar is drawn, in dp: about a phone
  * held sideways, and the width from which Android counts a screen as large (a tablet, an unfolded phone).
@@ -13,15 +10,3 @@ export const READABLE_WIDTH = 600;
  * stands in a column in the middle, with the screen's own background on both sides.
  */
 export const readableWidth = { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' } as const;
-
-/**
- * Every screen's column (the navigator's screen layout, `app/KestrovaApp.tsx`): the screen, its title bar
- * included, held to the readable width and centred, the whole height of the window.
- */
-export function ReadableColumn({ children }: { children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>;
-}
-
-const styles = StyleSheet.create({
-  column: { ...readableWidth, flex: 1 },
-});
