@@ -147,7 +147,7 @@ describe('every screen and state on tablets, foldables and split screen', () => 
     async (_name, size) => {
       // Short terms fit on every screen but the half of a phone: there they scroll, as long ones do.
       const queue = SCREEN_WALK.filter(
-        (part) => size.height >= 700 || part.name !== 'terms that fit on the screen',
+        (part) => size.width >= 600 || part.name !== 'terms that fit on the screen',
       );
       const found: string[] = [];
       await Promise.all(
