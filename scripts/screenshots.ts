@@ -73,8 +73,9 @@ async function draw(part: WalkPart, taken: Set<string>): Promise<string[]> {
       await page.waitForTimeout(SETTLE_MS);
       await page.screenshot({ path: path.join(OUT, name), animations: 'disabled' });
       drawn.push(name);
-      if (LARGE_TEXT_STATES.has(state)) drawn.push(await drawLargeText(page, name));
+      // The tablet first: the text sizes restored after the large text do not all come back at once.
       if (TABLET_STATES.has(state)) drawn.push(await drawTablet(page, name));
+      if (LARGE_TEXT_STATES.has(state)) drawn.push(await drawLargeText(page, name));
     },
   });
   await app.close();
