@@ -44,7 +44,17 @@ describe('the launch screen of the web preview', () => {
         await page.reload();
         await page.getByTestId('splash').waitFor();
         await page.locator('#launch-screen').waitFor({ state: 'detached' });
-        const fromSplash = await box(page.getByLabel('Kestrova'));
+        const logo = page.getByLabel('Kestrova');
+        // Once the splash's frame is laid out (a busy machine can be a frame behind).
+        await logo.evaluate(
+          (element) =>
+            new Promise<void>((resolve) => {
+              const laidOut = () =>
+                element.getBoundingClientRect().width > 0 ? resolve() : requestAnimationFrame(laidOut);
+              laidOut();
+            }),
+        );
+        const fromSplash = await box(logo);
         for (const side of ['left', 'top', 'width', 'height'] as const)
           expect(fromSplash[side]).toBeCloseTo(fromPage[side], 1);
       } finally {
