@@ -136,6 +136,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-notifications',
         { icon: './assets/images/notification_icon.png', color: '#F2A900', defaultChannel: 'default' },
       ],
+      // The app is drawn under the navigation bar, which stays transparent: no scrim of the system's over the
+      // screens' bottom on a phone with buttons (Expo's edge-to-edge package applies this theme value after
+      // React Native's own, which asks for one). Its buttons follow the screen below them, light on the splash
+      // and dark on the light screens whatever the phone's mode (SplashFrame, KestrovaApp).
+      ['expo-navigation-bar', { enforceContrast: false }],
       // The launch screen is the JS splash's first frame: the logo on charcoal, centred. Android 12 and later
       // (and the compat library before them) mask the icon to a circle of 192 dp in the middle of a 288 dp
       // square, so the logo is drawn as wide as fits inside it; src/app/Root.tsx hides it once the splash drew.

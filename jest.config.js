@@ -4,7 +4,7 @@
 const { watchPlugins: _watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-razorpay|lossless-json|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|color|color-string|color-name|color-convert|simple-swizzle|is-arrayish))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-razorpay|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|react-native-is-edge-to-edge|lossless-json|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|color|color-string|color-name|color-convert|simple-swizzle|is-arrayish))',
 ];
 
 // A cold cache (a fresh clone) makes the first test of a file pay for transforming its whole import graph,
@@ -27,6 +27,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       // The preset's environment, and it hears promises left rejected (test/malformed.ts counts them).
       testEnvironment: '<rootDir>/test/rejectionHearingEnvironment.js',
+      resolver: '<rootDir>/test/resolver.js',
       transformIgnorePatterns,
       // As in the build (metro.config.js): Paper's own icons draw from the app's icon font, so a test fails
       // when anything draws an icon that the font lacks.

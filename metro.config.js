@@ -12,8 +12,6 @@ const buildSettings = Object.keys(process.env)
 
 config.cacheVersion = [config.cacheVersion ?? '', ...buildSettings].join('\n');
 
-module.exports = config;
-
 // Paper's fallback icon imports the whole MaterialCommunityIcons set (by two names: Expo's, and
 // react-native-vector-icons', which Expo aliases to its own), whose 1.3 MB font the export would then ship
 // whether or not anything draws through it. Every import of it gets the app's own icon font instead
@@ -25,3 +23,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   FULL_ICON_SET.test(moduleName)
     ? { type: 'sourceFile', filePath: ICON_FONT }
     : context.resolveRequest(context, moduleName, platform);
+
+// Reanimated's wrapper folds its own frames out of the stacks that Metro symbolicates (an error in a worklet
+// points at the app's line, not at reanimated's internals); it changes nothing in the bundle.
+const { wrapWithReanimatedMetroConfig } = require('react-native-reanimated/metro-config');
+
+module.exports = wrapWithReanimatedMetroConfig(config);

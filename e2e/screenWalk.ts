@@ -31,14 +31,18 @@ export type Visitor = {
   seen(page: Page, state: string): Promise<void>;
   /** A dialog is open on the page, and `seen` has had its state. */
   dialogOpen?(page: Page): Promise<void>;
+  /** The page's size for the whole walk: the walk's own (a large phone) unless given. */
+  viewport?: { width: number; height: number };
 };
 
 /** One part of the walk: a fresh sandbox and page, then the steps, which fail when a state cannot be reached. */
 export type WalkPart = { name: string; run(visitor: Visitor): Promise<App> };
 
 /** Opens the app on a fresh sandbox at the walk's size; the part's steps run on `app.page`. */
-const opened = (options: Parameters<typeof launch>[0] = {}) =>
-  launch({ viewport: WALK_VIEWPORT, ...options });
+const opened = (
+  { viewport = WALK_VIEWPORT }: Visitor,
+  options: Omit<NonNullable<Parameters<typeof launch>[0]>, 'viewport'> = {},
+) => launch({ viewport, ...options });
 
 /**
  * Runs `steps` on a freshly opened app and hands the app back, also when a step fails (then closed), so that
@@ -58,8 +62,8 @@ async function part(app: App, steps: (page: Page) => Promise<void>): Promise<App
 export const SCREEN_WALK: WalkPart[] = [
   {
     name: 'splash, sign-in, registration, terms, the image source sheet and the verify page',
-    async run({ seen, dialogOpen }) {
-      const app = await startApp({ viewport: WALK_VIEWPORT });
+    async run({ seen, dialogOpen, viewport = WALK_VIEWPORT }) {
+      const app = await startApp({ viewport });
       return part(app, async (page) => {
         // The splash waits on the clock: held still, it stays long enough to be seen.
         await page.clock.install();
@@ -81,6 +85,8 @@ export const SCREEN_WALK: WalkPart[] = [
         await page.getByText('Tenant Registration').waitFor();
         await page.getByRole('checkbox', { checked: false }).waitFor();
         await seen(page, 'registration, empty');
+        // On a short, wide window the form's last button lies where the sign-in screen's link was.
+        await look(page);
         await page.getByRole('button', { name: 'Create Account', exact: true }).click();
         await page.getByText('Minimum 8 characters').waitFor();
         await seen(page, 'registration, with errors');
@@ -124,8 +130,9 @@ export const SCREEN_WALK: WalkPart[] = [
   },
   {
     name: 'terms that fit on the screen',
-    async run({ seen }) {
-      return part(await opened({ terms: 'short' }), async (page) => {
+    async run(visitor) {
+      const { seen } = visitor;
+      return part(await opened(visitor, { terms: 'short' }), async (page) => {
         await page.getByText('New tenant? Create account').click();
         await page.getByText('Tenant Registration').waitFor();
         await look(page);
@@ -140,8 +147,9 @@ export const SCREEN_WALK: WalkPart[] = [
   },
   {
     name: 'both stages of the password reset and its dialog',
-    async run({ seen, dialogOpen }) {
-      const app = await opened();
+    async run(visitor) {
+      const { seen, dialogOpen } = visitor;
+      const app = await opened(visitor);
       return part(app, async (page) => {
         await page.getByText('Forgot Password?').click();
         await page.getByText('Forgot your password?').waitFor();
@@ -170,8 +178,9 @@ export const SCREEN_WALK: WalkPart[] = [
   },
   {
     name: 'the dashboard in each demo tenant state, payment, and its results',
-    async run({ seen, dialogOpen }) {
-      const app = await opened();
+    async run(visitor) {
+      const { seen, dialogOpen } = visitor;
+      const app = await opened(visitor);
       return part(app, async (page) => {
         for (const tenant of ['pending', 'waiting', 'nogateway', 'active', 'leaving']) {
           await signIn(page, `${tenant}@kestrova.test`);
@@ -235,8 +244,9 @@ export const SCREEN_WALK: WalkPart[] = [
   },
   {
     name: 'service requests, a new request with its category menu open, notifications',
-    async run({ seen }) {
-      return part(await opened(), async (page) => {
+    async run(visitor) {
+      const { seen } = visitor;
+      return part(await opened(visitor), async (page) => {
         await signIn(page, 'active@kestrova.test');
         await page.getByText('Service Requests', { exact: true }).click();
         await page.getByText('SR-10231', { exact: true }).waitFor();
@@ -265,8 +275,9 @@ export const SCREEN_WALK: WalkPart[] = [
   },
   {
     name: 'the leave-room form, its date picker, a notice given and one already given',
-    async run({ seen, dialogOpen }) {
-      return part(await opened(), async (page) => {
+    async run(visitor) {
+      const { seen, dialogOpen } = visitor;
+      return part(await opened(visitor), async (page) => {
         await signIn(page, 'active@kestrova.test');
         await page.getByText('Leave Room', { exact: true }).click();
         await page.getByText('15-day notice required').waitFor();

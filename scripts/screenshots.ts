@@ -31,6 +31,21 @@ const LARGE_TEXT_STATES = new Set([
   'leave room, notice already given',
 ]);
 
+// The main screens are drawn a third time as a tablet held sideways shows them (the readable column).
+const TABLET = { width: 1280, height: 800 };
+const TABLET_STATES = new Set(['registration, empty', 'dashboard, payment', 'payment']);
+
+/** `name` drawn again on a tablet held sideways, then the page as it was. */
+async function drawTablet(page: Page, name: string): Promise<string> {
+  const tablet = name.replace(/\.png$/, '-tablet.png');
+  await page.setViewportSize(TABLET);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: path.join(OUT, tablet), animations: 'disabled' });
+  await page.setViewportSize(WALK_VIEWPORT);
+  await page.waitForTimeout(SETTLE_MS);
+  return tablet;
+}
+
 /** `name` drawn again at 200 % text on a small phone, then the page as it was. */
 async function drawLargeText(page: Page, name: string): Promise<string> {
   const large = name.replace(/\.png$/, '-large-text.png');
@@ -58,6 +73,8 @@ async function draw(part: WalkPart, taken: Set<string>): Promise<string[]> {
       await page.waitForTimeout(SETTLE_MS);
       await page.screenshot({ path: path.join(OUT, name), animations: 'disabled' });
       drawn.push(name);
+      // The tablet first: the text sizes restored after the large text do not all come back at once.
+      if (TABLET_STATES.has(state)) drawn.push(await drawTablet(page, name));
       if (LARGE_TEXT_STATES.has(state)) drawn.push(await drawLargeText(page, name));
     },
   });

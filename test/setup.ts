@@ -4,6 +4,23 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// react-native-keyboard-controller's own code runs; its native module and its native view's events are
+// stood in for (test/fakes/fakeKeyboard.ts, driven by test/keyboard.ts with the events the phone sends).
+jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: require('./fakes/fakeKeyboard').fakeKeyboardNative,
+}));
+jest.mock('react-native-keyboard-controller/lib/commonjs/internal', () => ({
+  ...jest.requireActual('react-native-keyboard-controller/lib/commonjs/internal'),
+  useEventHandlerRegistration: require('./fakes/fakeKeyboard').useEventHandlerRegistration,
+}));
+
+// What the app asks of the navigation bar is recorded (test/fakes/fakeNavigationBar.ts).
+jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: require('./fakes/fakeNavigationBar').fakeNavigationBar,
+}));
+
 // Screens and services reach the platform only through these adapters; every test gets the fakes, and the
 // wire tests put a real HTTP client back in their own file.
 jest.mock('../src/platform/http', () => ({ http: require('./fakes/fakeHttp').fakeHttp }));
@@ -38,4 +55,5 @@ beforeEach(() => {
   require('./fakes/fakePushMessaging').resetPushMessaging();
   require('./fakes/fakeDatePicker').fakeDatePicker.reset();
   require('./fakes/fakeLaunchScreen').fakeLaunchScreen.reset();
+  require('./fakes/fakeNavigationBar').fakeNavigationBar.reset();
 });

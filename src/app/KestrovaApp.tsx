@@ -1,13 +1,16 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../ui/AppIcon';
 import { MessageHost, useMessageNavigation } from '../ui/MessageHost';
 import { PressGuard, ScreenLayer } from '../ui/PressGuard';
+import { ReadableColumn } from '../ui/ReadableColumn';
 import { SuccessDialogHost } from '../ui/SuccessDialogHost';
 import type { RootStackParamList } from '../ui/routes';
 import { SCREENS } from './screens';
@@ -35,27 +38,37 @@ export type Start = {
 }[keyof RootStackParamList];
 
 /**
- * The application root: theme, message bar, dialogs and the navigation stack, starting at the gate.
+ * The application root: the keyboard's frames (every form's `KeyboardFrame` follows them), theme, message
+ * bar, dialogs and the navigation stack, starting at the gate.
  * `start` opens another first screen, for tests that begin on a particular screen.
  */
 export function KestrovaApp({ start = { name: 'Splash' } }: { start?: Start }) {
   return (
     <SafeAreaProvider>
-      <PressGuard>
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <MessageHost>
-            <SuccessDialogHost>
-              <Navigation start={start} />
-            </SuccessDialogHost>
-          </MessageHost>
-        </PaperProvider>
-      </PressGuard>
+      <KeyboardProvider>
+        <PressGuard>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+            <MessageHost>
+              <SuccessDialogHost>
+                <Navigation start={start} />
+              </SuccessDialogHost>
+            </MessageHost>
+          </PaperProvider>
+        </PressGuard>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }
 
-// Each screen takes presses only while it is on top (ui/PressGuard).
-const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayer>{children}</ScreenLayer>;
+// Each screen takes presses only while it is on top (ui/PressGuard), and stands in the readable column: on a
+// tablet or an unfolded phone, centred and at most 600 wide (ui/ReadableWidth). The splash alone is the whole
+// screen, as the launch screen before it.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLayer>
+    <ReadableColumn>{children}</ReadableColumn>
+  </ScreenLayer>
+);
+const wholeScreenLayout = ({ children }: { children: ReactNode }) => <ScreenLayer>{children}</ScreenLayer>;
 
 /** The stack of screens; the message bar hears of every change to it. */
 function Navigation({ start }: { start: Start }) {
@@ -66,14 +79,15 @@ function Navigation({ start }: { start: Start }) {
       documentTitle={{ formatter: () => 'Kestrova' }}
       onStateChange={onStateChange}
     >
-      {/* The screens are light whatever the phone's dark mode: dark icons (the splash sets its own). */}
+      {/* The screens are light whatever the phone's dark mode: dark icons and buttons (the splash sets its own). */}
       <StatusBar style="dark" />
+      <NavigationBar style="dark" />
       <Stack.Navigator
         initialRouteName={start.name}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.offWhite } }}
         screenLayout={screenLayout}
       >
-        <Stack.Screen name="Splash" component={SplashPage} />
+        <Stack.Screen name="Splash" component={SplashPage} layout={wholeScreenLayout} />
         {SCREENS.map(([name, load]) => (
           <Stack.Screen
             key={name}

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Appearance } from 'react-native';
+
 import { fakeLaunchScreen } from '../../test/fakes/fakeLaunchScreen';
+import { fakeNavigationBar } from '../../test/fakes/fakeNavigationBar';
 import { storeToken } from '../../test/render';
 import { IconFont } from '../ui/IconFont';
 import { Root } from './Root';
@@ -102,10 +105,12 @@ describe('Root', () => {
   });
 });
 
-describe.each(['light', 'dark'] as const)('the status bar, with the phone in %s mode', (mode) => {
+describe.each(['light', 'dark'] as const)('the system bars, with the phone in %s mode', (mode) => {
   let styles: string[];
   beforeEach(() => {
     mockColorScheme = mode;
+    // What expo-navigation-bar reads of the phone's mode.
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(mode);
     styles = [];
     jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle').mockImplementation((style) => {
       styles.push(String(style));
@@ -128,5 +133,20 @@ describe.each(['light', 'dark'] as const)('the status bar, with the phone in %s 
     await screen.findByText('Welcome home');
     await pass(1000);
     expect(styles.at(-1)).toBe('dark-content');
+  });
+
+  it('has light navigation buttons on the charcoal splash and dark ones on the light screens', async () => {
+    render(<Root />);
+    await pass(0);
+    expect(fakeNavigationBar.styles.at(-1)).toBe('light');
+    imageReports('onLoad');
+    await pass(50);
+    expect(fakeNavigationBar.styles.at(-1)).toBe('light');
+    await pass(1200);
+    await screen.findByText('Welcome home');
+    await pass(1000);
+    expect(fakeNavigationBar.styles.at(-1)).toBe('dark');
+    // Never hidden: the app is drawn under the bar, which stays.
+    expect(fakeNavigationBar.hidden.every((hidden) => !hidden)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,13 +9,14 @@ import { Logo } from '../ui/Logo';
 /**
  * What the splash looks like: the logo on charcoal, with the spinner's slot 30 below it. The logo's centre is
  * the screen's, where the system's launch screen draws it, so the launch screen gives way to the first frame
- * (drawn without a spinner) and the gate (with it) without the logo moving. The status bar's icons are light
- * here, whatever the phone's dark mode says.
+ * (drawn without a spinner) and the gate (with it) without the logo moving. The status bar's icons and the
+ * navigation bar's buttons are light here, whatever the phone's dark mode says.
  */
 export function SplashFrame({ children, onLogoLoad }: { children?: ReactNode; onLogoLoad?: () => void }) {
   return (
     <View style={styles.screen} testID="splash" role="main">
       <StatusBar style="light" />
+      <NavigationBar style="light" />
       <View>
         <Logo width={260} onLoad={onLogoLoad} onError={onLogoLoad} />
         <View style={styles.slot}>{children}</View>

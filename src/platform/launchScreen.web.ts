@@ -1,7 +1,12 @@
 import type { LaunchScreen } from './launchScreen.types';
 
-// The browser shows the page as it comes: there is no launch screen to keep or hide.
+/**
+ * The page's own launch screen (public/index.html): the logo on charcoal, painted before any script runs, over
+ * the app until the splash has drawn its logo in the same place. Kept by being there; hidden by removing it.
+ */
 export const launchScreen: LaunchScreen = {
   keep() {},
-  hide() {},
+  hide() {
+    document.getElementById('launch-screen')?.remove();
+  },
 };

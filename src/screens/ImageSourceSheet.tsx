@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import type { ImageSource } from '../platform/imagePicker.types';
 import { AppModal } from '../ui/AppModal';
+import { readableWidth } from '../ui/readableWidth';
 import { type OnTop, useOnTop, useOverlayLayer } from '../ui/PressGuard';
 
 /**
@@ -71,7 +72,7 @@ function SheetBody({ onClose, onTop }: { onClose: (source: ImageSource | null) =
         accessibilityRole="button"
         accessibilityLabel="Close"
       />
-      <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
+      <View style={[styles.sheet, readableWidth, { paddingBottom: 8 + insets.bottom }]}>
         <View style={styles.handle} />
         <List.Item
           title="Take photo"

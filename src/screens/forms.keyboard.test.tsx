@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { hasFocus, resetFocus } from '../../test/focus';
 import { strayControls } from '../../test/hosts';
-import { keyboard, keyboardFrameAround, layOutFrames } from '../../test/keyboard';
+import {
+  WINDOW,
+  hideKeyboard,
+  keyboardFrameAround,
+  layOutFrames,
+  resizeKeyboard,
+  showKeyboard,
+} from '../../test/keyboard';
 import { renderApp, storeToken } from '../../test/render';
 
 /** Lets the animations that a step starts (screens, ripples, the message bar) run their course inside act. */
@@ -104,22 +111,81 @@ const ALL = Object.keys(FORMS);
 /** The forms with a field whose key is not a line break. */
 const TYPED = ALL.filter((name) => FORMS[name].fields.length > FORMS[name].multiline.length);
 
+/** The room the frame around each of `elements` leaves below it, and whether they scroll above it. */
+const framesAround = (...elements: ReturnType<typeof screen.getByText>[]) =>
+  elements.map((element) => keyboardFrameAround(element));
+
 describe('every form and the keyboard', () => {
+  /** Opens the form with its first field focused, laid out on the window, the keyboard down. */
+  async function openFocused(name: string) {
+    const form = FORMS[name];
+    await form.open();
+    fireEvent(screen.getByLabelText(form.fields[0]), 'focus');
+    await layOutFrames();
+    return {
+      field: () => screen.getByLabelText(form.fields[0]),
+      button: () => screen.getByText(form.button),
+    };
+  }
+
   it.each(ALL)(
-    '%s: the focused field and the main button end above the keyboard, and scroll',
+    '%s: shown 300 high, the focused field and the main button end above the keyboard and scroll; hidden, nothing is left',
     async (name) => {
-      const form = FORMS[name];
-      await form.open();
-      const focused = () => screen.getByLabelText(form.fields[0]);
-      fireEvent(focused(), 'focus');
-      layOutFrames();
+      const { field, button } = await openFocused(name);
 
-      await keyboard(300);
-      for (const element of [focused(), screen.getByText(form.button)])
-        expect(keyboardFrameAround(element)).toEqual({ padding: 300, scrolls: true });
+      await showKeyboard(300);
+      expect(framesAround(field(), button())).toEqual([
+        { padding: 300, scrolls: true },
+        { padding: 300, scrolls: true },
+      ]);
 
-      await keyboard(0);
-      expect(keyboardFrameAround(screen.getByText(form.button)).padding).toBe(0);
+      await hideKeyboard();
+      expect(framesAround(field(), button())).toEqual([
+        { padding: 0, scrolls: true },
+        { padding: 0, scrolls: true },
+      ]);
+    },
+  );
+
+  it.each(ALL)('%s: the form follows the keyboard frame by frame, both ways', async (name) => {
+    const { button } = await openFocused(name);
+    await showKeyboard(300, 2);
+    expect(keyboardFrameAround(button()).padding).toBe(150);
+    await showKeyboard(300);
+    await hideKeyboard(1);
+    expect(keyboardFrameAround(button()).padding).toBe(225);
+    await hideKeyboard();
+    expect(keyboardFrameAround(button()).padding).toBe(0);
+  });
+
+  it.each(ALL)(
+    '%s: a keyboard that goes from 300 to 260 high while open moves the form with it',
+    async (name) => {
+      const { field, button } = await openFocused(name);
+      await showKeyboard(300);
+      await resizeKeyboard(260);
+      expect(framesAround(field(), button()).map(({ padding }) => padding)).toEqual([260, 260]);
+      await resizeKeyboard(320);
+      expect(keyboardFrameAround(button()).padding).toBe(320);
+      await hideKeyboard();
+      expect(keyboardFrameAround(button()).padding).toBe(0);
+    },
+  );
+
+  it.each(ALL)(
+    '%s: a message bar under the open keyboard leaves the form ending at the keyboard, and nothing once it hides',
+    async (name) => {
+      const { button } = await openFocused(name);
+      await showKeyboard(300);
+      // The bar takes 56 below the screens: the frame now ends 56 higher, 244 of it under the keyboard.
+      const bar = 56;
+      await layOutFrames(0, WINDOW.height - bar);
+      expect(keyboardFrameAround(button()).padding).toBe(300 - bar);
+      await hideKeyboard();
+      expect(keyboardFrameAround(button()).padding).toBe(0);
+      // The bar goes: the frame has the whole window again, and still nothing of the keyboard.
+      await layOutFrames();
+      expect(keyboardFrameAround(button()).padding).toBe(0);
     },
   );
 

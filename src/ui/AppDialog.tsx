@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { Animated, StyleSheet, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, type TextStyle, View } from 'react-native';
 import { Dialog, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppModal } from './AppModal';
 import { LayerScope, useOverlayLayer } from './PressGuard';
+import { readableWidth } from './readableWidth';
 
 type Props = {
   visible: boolean;
@@ -57,19 +58,22 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
       accessibilityLabel={title}
     >
       <Backdrop colour={theme.colors.backdrop} opacity={opacity}>
-        <Surface style={styles.dialog} elevation={3}>
-          {icon}
-          <Dialog.Title style={titleStyle} nativeID={titleId} accessibilityRole="header">
-            {title}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text style={[styles.text, centred]}>{text}</Text>
-          </Dialog.Content>
-          {/* Around the actions, not inside: Paper spaces the buttons it is given directly. */}
-          <LayerScope layer={layer}>
-            <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
-          </LayerScope>
-        </Surface>
+        {/* On a tablet, as wide as the screens' column, not the whole screen. */}
+        <View style={readableWidth}>
+          <Surface style={styles.dialog} elevation={3}>
+            {icon}
+            <Dialog.Title style={titleStyle} nativeID={titleId} accessibilityRole="header">
+              {title}
+            </Dialog.Title>
+            <Dialog.Content>
+              <Text style={[styles.text, centred]}>{text}</Text>
+            </Dialog.Content>
+            {/* Around the actions, not inside: Paper spaces the buttons it is given directly. */}
+            <LayerScope layer={layer}>
+              <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+            </LayerScope>
+          </Surface>
+        </View>
       </Backdrop>
     </AppModal>
   );

@@ -5,6 +5,7 @@ import { Snackbar, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/useAppTheme';
+import { readableWidth } from './readableWidth';
 
 type ShowOptions = {
   /** The text reports the outcome of the top screen's work to the screen below, which it is closing to. */
@@ -92,7 +93,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
                 duration={4000}
                 onDismiss={dismiss}
                 accessibilityLiveRegion="polite"
-                wrapperStyle={styles.bar}
+                wrapperStyle={[styles.bar, readableWidth]}
               >
                 <ScrollView
                   style={{ maxHeight: textHeight }}

@@ -9,6 +9,7 @@ import { AppButton } from './AppButton';
 import { AppModal } from './AppModal';
 import type { DatePicker, DatePickOptions, UseDatePicker } from './datePicker.types';
 import { LayerScope, useOnTop, useOverlayLayer } from './PressGuard';
+import { readableWidth } from './readableWidth';
 
 // react-native-paper-dates draws the same calendar on Android and in the web preview, so there is no .web
 // file. It shows its translation keys unless a language is registered before it first draws: registered
@@ -152,7 +153,8 @@ function DateDialog({ options, onDone }: { options: DatePickOptions; onDone: (da
 
 // The library's own measures of its header, with heights left to the text so that large text fits.
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
+  // A whole screen on a phone; on a tablet the readable column, as the screen it opened over.
+  sheet: { flex: 1, ...readableWidth },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   header: { minHeight: 75, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 12 },
   headerText: { flex: 1 },
