@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm run screenshots: draws every screen and state of the app's walk (e2e/screenWalk.ts) in the web preview at
+# npm run screenshots: draws every screen and state of the app's walk (harness/screenWalk.ts) in the web preview at
 # 412 × 915 into docs/screens/, one PNG per state, and the main screens again at 200 % text on a 360 × 640
 # phone (*-large-text.png). It builds the preview afresh into a folder of its own (the
 # pictures show the sources as they are, whatever build lies in dist/), runs each part of the walk on its own
