@@ -1,6 +1,5 @@
 import { closingQuote } from './closingQuote';
 import { MAX_JSON_DEPTH, tooDeep } from './depth';
-import { numberEnd } from './numberEnd';
 
 // The loop reads these for every character: each file that loops keeps its own, as plain constants.
 const QUOTE = 0x22;
@@ -44,9 +43,15 @@ export function outline(text: string): Outline | null {
       i++;
     } else if (c === MINUS || (c >= 0x30 && c <= 0x39)) {
       const start = i;
-      i = numberEnd(text, i);
+      i++;
+      while (i < length && isNumberCharacter(text.charCodeAt(i))) i++;
       numbers.push(text.slice(start, i));
     } else i++;
   }
   return { numbers, members };
+}
+
+function isNumberCharacter(c: number): boolean {
+  // digits, '.', 'e', 'E', '+', '-'
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS;
 }

@@ -1,6 +1,5 @@
 import { MAX_JSON_DEPTH, tooDeep } from './depth';
 import { hasOwn, setMember } from './members';
-import { numberEnd } from './numberEnd';
 import { piecesOf } from './piecesOf';
 import { readObject, type TextPlace } from './readObject';
 import { type JsonNumber, type JsonObject, type JsonValue, writtenNumber } from './values';
@@ -72,7 +71,11 @@ export function parseValid(text: string, parsed: unknown): JsonValue {
   /** Reads the number that starts at o. */
   const readNumber = (): JsonNumber => {
     const start = o;
-    o = numberEnd(segment, o);
+    let c = segment.charCodeAt(++o);
+    // digits, '.', 'e', 'E', '+', '-'
+    while ((c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d) {
+      c = segment.charCodeAt(++o);
+    }
     return writtenNumber(segment.slice(start, o));
   };
 
