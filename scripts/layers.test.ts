@@ -42,6 +42,7 @@ describe('the import layers', () => {
   it.each([
     ['e2e/x.e2e.ts', "export { decodePng } from '../scripts/png';"],
     ['scripts/x.ts', "export { audit } from '../e2e/axe';"],
+    ['e2e/x.e2e.ts', "const { exportedAssets } = require('../scripts/exportedAssets');"],
     ['harness/x.ts', "export { audit } from '../e2e/axe';"],
     ['harness/x.ts', "export { decodePng } from '../scripts/png';"],
     ['harness/x.ts', "export { figure } from '../bench/figure';"],
