@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildEnv } from '../scripts/buildEnv';
+import { buildEnv } from '../harness/buildEnv';
 import { figure } from './figure';
 
 type Asset = { file: string; bytes: number; font: boolean };

@@ -2,7 +2,8 @@ import { performance } from 'node:perf_hooks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as json from '../src/lib/json';
+// The module that defines parseJson: the folder's index passes it on through a getter, which jest cannot spy on.
+import * as json from '../src/lib/json/parseJson';
 import { fakeHttp } from '../test/fakes/fakeHttp';
 import { renderApp, storeToken } from '../test/render';
 import { figure, median } from './figure';

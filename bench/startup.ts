@@ -14,8 +14,8 @@ import type { Page } from 'playwright-core';
 
 import { SPLASH_PAUSE_MS } from '../src/app/splashPause';
 import { startSandbox } from '../sandbox/server';
-import { launchChromium } from '../e2e/chromium';
-import { buildWebPreview, checkWebPreview } from '../e2e/webPreview';
+import { launchChromium } from '../harness/chromium';
+import { buildWebPreview, checkWebPreview } from '../harness/webPreview';
 import { figure, median } from './figure';
 
 const RUNS = 7;

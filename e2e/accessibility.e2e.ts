@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { Walk } from './axe';
-import type { App } from './harness';
-import { SCREEN_WALK } from './screenWalk';
+import type { App } from '../harness/app';
+import { SCREEN_WALK } from '../harness/screenWalk';
 
 /** Every state is audited; the walk fails on any serious or critical finding, listing them all. */
 function expectClean(walk: Walk) {

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { blankIcons } from './blankIcons';
-import { largeTextProblems } from './largeText';
+import { largeTextProblems } from '../harness/largeText';
 
 /** The rule sets the app is held to: WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];

@@ -1,4 +1,4 @@
-import { API, type App, launch, signIn, signOut } from './harness';
+import { API, type App, launch, signIn, signOut } from '../harness/app';
 
 describe('dashboard on the web preview', () => {
   let app: App;

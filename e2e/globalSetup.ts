@@ -1,4 +1,4 @@
-import { ensureWebPreview } from './webPreview';
+import { ensureWebPreview } from '../harness/webPreview';
 
 export default function globalSetup(): void {
   ensureWebPreview(process.env.E2E_REBUILD === '1');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, chooseImage, launch, look, nextAnswer, signIn } from './harness';
+import { API, type App, checkoutFrame, chooseImage, launch, look, nextAnswer, signIn } from '../harness/app';
 
 /** Real clicks, each its own event: the browser's double and triple click, and a hurried finger. */
 const PATTERNS: [string, (page: Page, target: Locator) => Promise<void>][] = [

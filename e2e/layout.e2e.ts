@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/lib/contrast';
-import { type App, launch, look, signIn, startApp } from './harness';
-import { drawTextLarger, drawTextNormal } from './largeText';
+import { type App, launch, look, signIn, startApp } from '../harness/app';
+import { drawTextLarger, drawTextNormal } from '../harness/largeText';
 
 // What a tenant sees, read from the page's geometry and computed styles, at the small phone's size.
 const SMALL_PHONE = { width: 360, height: 640 };

@@ -1,4 +1,4 @@
-import { type App, launch, signIn } from './harness';
+import { type App, launch, signIn } from '../harness/app';
 
 /** year-month-day of the local date `days` from today, as the app and the sandbox write it. */
 function daysAhead(days: number): { text: string; testId: string } {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, checkoutFrame, launch, look, signIn } from './harness';
+import { type App, checkoutFrame, launch, look, signIn } from '../harness/app';
 
 /** A small phone, where the message bar and a screen's bottom button compete for the same pixels. */
 const SMALL_PHONE = { width: 360, height: 640 };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type App, launch, signIn } from './harness';
+import { type App, launch, signIn } from '../harness/app';
 
 /** The dashboard's "Notifications" button, whose badge carries the unread count. */
 const notificationsButton = (page: Page) => page.getByRole('button', { name: /Notifications/ });

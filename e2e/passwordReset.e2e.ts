@@ -1,4 +1,4 @@
-import { type App, DEMO_PASSWORD, launch, signIn } from './harness';
+import { type App, DEMO_PASSWORD, launch, signIn } from '../harness/app';
 
 const EMAIL = 'active@kestrova.test';
 const NEW_PASSWORD = 'monsoon-2027 ';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn, signOut } from './harness';
+import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn, signOut } from '../harness/app';
 
 /** Signs in as `email` and opens the payment screen from the dashboard's pay button. */
 async function openPayment(page: Page, email: string) {

@@ -1,4 +1,4 @@
-import { type App, chooseImage, launch, look, signIn } from './harness';
+import { type App, chooseImage, launch, look, signIn } from '../harness/app';
 
 const EMAIL = 'neha.kulkarni@example.in';
 const PASSWORD = 'chai-and-rain';

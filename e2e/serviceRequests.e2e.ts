@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import { type App, launch, signIn } from './harness';
+import { type App, launch, signIn } from '../harness/app';
 
-const PHOTO = path.join(__dirname, 'fixtures', 'dripping-tap.png');
+const PHOTO = path.join(__dirname, '..', 'harness', 'fixtures', 'dripping-tap.png');
 
 describe('service requests on the web preview', () => {
   let app: App;

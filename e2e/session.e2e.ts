@@ -1,4 +1,4 @@
-import { type App, DEMO_PASSWORD, signIn, signOut, startApp } from './harness';
+import { type App, DEMO_PASSWORD, signIn, signOut, startApp } from '../harness/app';
 
 describe('session on the web preview', () => {
   let app: App;

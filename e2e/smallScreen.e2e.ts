@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn } from './harness';
-import { drawTextLarger } from './largeText';
+import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn } from '../harness/app';
+import { drawTextLarger } from '../harness/largeText';
 
 // A small phone at 200 % text: what a tenant sees, read from the page's geometry.
 const SMALL_PHONE = { width: 360, height: 640 };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, nextAnswer, signIn, startApp } from './harness';
+import { API, type App, checkoutFrame, launch, nextAnswer, signIn, startApp } from '../harness/app';
 
 const NO_ANSWER = 'The Kestrova server did not answer in time. Check your internet connection and try again.';
 

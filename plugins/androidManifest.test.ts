@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { section } from '../scripts/readmeCommands';
 import { prebuild, prebuildAgain, releaseEnv, ROOT } from './testing/prebuildProject';
 
 const run = promisify(execFile);
@@ -73,11 +74,9 @@ function merge(app: Permission[], libraries: Permission[][]): Map<string, string
   return merged;
 }
 
-/** The permissions that the README's Android section lists for the release app. */
+/** The permissions that the README's Android section (or the chapter it moved to) lists for the release app. */
 function readmePermissions(): string[] {
-  const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
-  const section = readme.split('\n### Permissions\n')[1]?.split('\n#')[0] ?? '';
-  return [...section.matchAll(/^- `([\w.]+)`/gm)].map((m) => m[1]).sort();
+  return [...section('Permissions').matchAll(/^- `([\w.]+)`/gm)].map((m) => m[1]).sort();
 }
 
 const release = releaseEnv;

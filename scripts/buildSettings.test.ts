@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { buildEnv } from './buildEnv';
+import { buildEnv } from '../harness/buildEnv';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');

@@ -3,10 +3,81 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** The README's Android section, up to the next section of the same level. */
+export interface Document {
+  /** The path from the repository's root: README.md, or docs/<chapter>.md. */
+  file: string;
+  text: string;
+}
+
+/** The README and its chapters (docs/*.md): wherever a section has moved, it is one of these. */
+export function documents(): Document[] {
+  const docs = path.join(ROOT, 'docs');
+  const chapters = fs.existsSync(docs)
+    ? fs
+        .readdirSync(docs)
+        .filter((name) => name.endsWith('.md'))
+        .sort()
+        .map((name) => `docs/${name}`)
+    : [];
+  return ['README.md', ...chapters].map((file) => ({
+    file,
+    text: fs.readFileSync(path.join(ROOT, file), 'utf8'),
+  }));
+}
+
+export interface Heading {
+  level: number;
+  title: string;
+  /** The index of its line in the text. */
+  line: number;
+}
+
+/** The ATX headings (`## Title`) of a Markdown text; lines inside fenced code blocks are no headings. */
+export function headings(text: string): Heading[] {
+  const found: Heading[] = [];
+  let fence: string | null = null;
+  text.split('\n').forEach((line, index) => {
+    const marker = /^\s{0,3}(`{3,}|~{3,})/.exec(line)?.[1];
+    if (marker !== undefined) {
+      if (fence === null) fence = marker;
+      else if (marker[0] === fence[0] && marker.length >= fence.length) fence = null;
+      return;
+    }
+    if (fence !== null) return;
+    const heading = /^\s{0,3}(#{1,6})\s+(.*?)(?:\s+#+)?\s*$/.exec(line);
+    if (heading) found.push({ level: heading[1].length, title: heading[2], line: index });
+  });
+  return found;
+}
+
+/**
+ * The section whose heading has this title, at any level, in the README or a chapter: the lines after its
+ * heading up to the next heading of the same level or above. Fails unless exactly one heading has the title,
+ * so that a test never reads an empty section of a heading that moved.
+ */
+export function section(title: string, among: Document[] = documents()): string {
+  const found = among.flatMap(({ file, text }) =>
+    headings(text)
+      .filter((heading) => heading.title === title)
+      .map((heading) => ({ file, text, heading })),
+  );
+  if (found.length !== 1) {
+    const where = found.map(({ file }) => file).join(', ');
+    throw new Error(
+      found.length === 0
+        ? `No heading "${title}" in README.md or docs/*.md.`
+        : `The heading "${title}" is in more than one place (${where}).`,
+    );
+  }
+  const [{ text, heading }] = found;
+  const lines = text.split('\n');
+  const end = headings(text).find((other) => other.line > heading.line && other.level <= heading.level);
+  return `\n${lines.slice(heading.line + 1, end?.line ?? lines.length).join('\n')}\n`;
+}
+
+/** The Android section, wherever it is, with its sub-sections. */
 export function androidSection(): string {
-  const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
-  return readme.split('\n## Android\n')[1]?.split('\n## ')[0] ?? '';
+  return section('Android');
 }
 
 /** The lines of the sh blocks of a text: comments and blank lines left out, trailing comments cut off. */
@@ -17,7 +88,7 @@ export function shellCommands(text: string): string[] {
     .filter((line) => line !== '' && !line.startsWith('#'));
 }
 
-/** The sh block of one sub-section (`### title`) of the Android section. */
+/** The text of one sub-section (`### title`) of the Android section, wherever it is. */
 export function subsection(title: string): string {
-  return androidSection().split(`\n### ${title}\n`)[1]?.split('\n### ')[0] ?? '';
+  return section(title);
 }

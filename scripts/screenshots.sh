@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm run screenshots: draws every screen and state of the app's walk (e2e/screenWalk.ts) in the web preview at
+# npm run screenshots: draws every screen and state of the app's walk (harness/screenWalk.ts) in the web preview at
 # 412 × 915 into docs/screens/, one PNG per state, and the main screens again at 200 % text on a 360 × 640
 # phone (*-large-text.png), and the registration, the dashboard with an invoice and the payment on a tablet held
 # sideways, 1280 × 800 (*-tablet.png). It builds the preview afresh into a folder of its own (the

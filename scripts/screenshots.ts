@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { drawTextLarger, drawTextNormal } from '../e2e/largeText';
-import { pictureName, SCREEN_WALK, WALK_VIEWPORT, type WalkPart } from '../e2e/screenWalk';
-import { buildWebPreview, ROOT, WEB_ROOT } from '../e2e/webPreview';
+import { drawTextLarger, drawTextNormal } from '../harness/largeText';
+import { pictureName, SCREEN_WALK, WALK_VIEWPORT, type WalkPart } from '../harness/screenWalk';
+import { buildWebPreview, ROOT, WEB_ROOT } from '../harness/webPreview';
 
 const OUT = path.join(ROOT, 'docs', 'screens');
 // Parts at once: each has its own sandbox and browser; the machine is shared.

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import glyphMap from './iconGlyphMap.json';
 
 // Generated with the font from ui/iconNames.ts (npm run icons). The end-to-end checks know an icon by this
-// font family (e2e/largeText.ts, e2e/blankIcons.ts).
+// font family (harness/largeText.ts, e2e/blankIcons.ts).
 const Glyphs = createIconSet(glyphMap, 'kestrova-icons', require('../../assets/fonts/KestrovaIcons.ttf'));
 
 type Props = Omit<ComponentProps<typeof Glyphs>, 'name'> & { name: string };

@@ -13,7 +13,7 @@ import {
   signIn,
   signOut,
   startApp,
-} from './harness';
+} from './app';
 
 /** The size the walk is drawn at: a large phone. */
 export const WALK_VIEWPORT = { width: 412, height: 915 };

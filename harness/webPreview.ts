@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildEnv } from '../scripts/buildEnv';
+import { buildEnv } from './buildEnv';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkBundleSetting } = require('../scripts/checkBundleSetting') as {
+const { checkBundleSetting } = require('./checkBundleSetting') as {
   checkBundleSetting(dir: string, expected: string): string | null;
 };
 
