@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { READABLE_WIDTH } from '../src/ui/readableWidth';
-import { type App, look } from './harness';
-import { SCREEN_WALK, type WalkPart } from './screenWalk';
+import { type App, look } from '../harness/app';
+import { SCREEN_WALK, type WalkPart } from '../harness/screenWalk';
 
 // Tablets, foldables and split screen: Android 16 lays the app out at any of these (it no longer keeps it in
 // portrait on screens 600 dp wide and more), and a phone in split screen gives it half its screen.

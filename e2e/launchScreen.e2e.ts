@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { startApp } from './harness';
+import { startApp } from '../harness/app';
 
 // The web page's own launch screen (public/index.html) against the splash that takes over from it.
 type Box = { left: number; top: number; width: number; height: number };
