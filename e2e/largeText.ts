@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { settled } from './harness';
+
 export type LargeTextProblem = { kind: 'clipped' | 'overlap' | 'unreachable'; what: string };
 
 /**
@@ -162,7 +164,7 @@ export async function drawTextLarger(page: Page, scale = 2): Promise<void> {
   for (let pass = 0; pass < 5; pass++) {
     const enlarged = await page.evaluate(enlarge, { factor: scale, first: pass === 0 });
     if (pass > 0 && enlarged === 0) break;
-    await page.waitForTimeout(300);
+    await settled(page);
   }
 }
 
@@ -220,6 +222,6 @@ async function restored(page: Page, problems: LargeTextProblem[]): Promise<Large
       delete element.dataset.largeText;
     }
   });
-  await page.waitForTimeout(200);
+  await settled(page);
   return problems;
 }

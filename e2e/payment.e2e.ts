@@ -66,7 +66,8 @@ describe('invoice payment on the web preview', () => {
     await checkoutFrame(page).getByText('Pay now').click();
     await page.getByText('Payment Successful').waitFor();
     await page.getByText(/^Payment verified\. Welcome to Kestrova!\s+Payment ID: pay_/).waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The checkout fades out as the result comes in.
+    await page.locator('iframe').waitFor({ state: 'detached' });
 
     await look(page);
     await page.getByText('Done', { exact: true }).click();
@@ -156,7 +157,8 @@ describe('invoice payment on the web preview', () => {
     await openCheckout(page);
     await checkoutFrame(page).getByText('Fail payment').click();
     await page.getByText('Payment failed: the bank declined this payment (sandbox).').waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The checkout fades out as the result comes in.
+    await page.locator('iframe').waitFor({ state: 'detached' });
     expect(await page.getByText('Payment Successful').count()).toBe(0);
 
     await page.getByLabel('Back').click();
@@ -193,7 +195,8 @@ describe('invoice payment on the web preview', () => {
     );
     await checkoutFrame(page).getByText('Pay with Paytm').click();
     await page.getByText('External wallet selected: paytm').waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The checkout fades out as the result comes in.
+    await page.locator('iframe').waitFor({ state: 'detached' });
     expect(await page.getByText(/verification failed|Payment Successful/).count()).toBe(0);
   });
 });

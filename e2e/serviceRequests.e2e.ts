@@ -42,7 +42,8 @@ describe('service requests on the web preview', () => {
     await page.getByText('SR-10232 created', { exact: true }).waitFor();
 
     // Back on the list, which has reloaded: the new request is the first card.
-    expect(await page.getByText('New Service Request', { exact: true }).count()).toBe(0);
+    // The form slides away as the list comes back.
+    await page.getByText('New Service Request', { exact: true }).waitFor({ state: 'detached' });
     const tickets = page.getByText(/^SR-\d+$/);
     await tickets.first().waitFor();
     expect(await tickets.allTextContents()).toEqual(['SR-10232', 'SR-10231', 'SR-10219', 'SR-10187']);

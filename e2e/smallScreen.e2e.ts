@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn } from './harness';
+import { API, type App, checkoutFrame, gone, launch, look, nextAnswer, settled, signIn } from './harness';
 import { drawTextLarger } from './largeText';
 
 // A small phone at 200 % text: what a tenant sees, read from the page's geometry.
@@ -146,16 +146,17 @@ describe('a small phone at 200 % text', () => {
     const before = await box(login);
     await login.click();
     await page.getByText('Invalid email or password.', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     // At the default size the form does not move for the bar.
     expect(Math.round((await box(login)).top)).toBe(Math.round(before.top));
 
     await drawTextLarger(page);
-    // Pressed at the screen's bottom edge, where the bar takes its room.
-    await page.waitForTimeout(4500);
+    // Pressed at the screen's bottom edge, where the bar took its room, once its own time has taken it away.
+    await gone(page, 'Invalid email or password.');
+    await settled(page);
     await login.evaluate((element) => element.scrollIntoView({ block: 'end' }));
     await login.click();
-    await page.waitForTimeout(400);
+    await settled(page);
     // The new bar is drawn at 200 % as well.
     await drawTextLarger(page);
     const bar = await barBox(page, long);
@@ -181,7 +182,7 @@ describe('the bar on a small phone at the default text size', () => {
     const message =
       'If an account exists for active@kestrova.test, we have sent a 6-digit reset code to it. The code is valid for 15 minutes.';
     await page.getByText(message, { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const change = page.getByRole('button', { name: 'Change Password', exact: true });
     const bar = await barBox(page, message);
     expect(bar.height).toBeGreaterThan(60);
@@ -247,7 +248,7 @@ describe('dialogs and the bar on a small phone', () => {
     const warning = page.getByText(/^Payment response received but verification failed/);
     await warning.waitFor();
     await drawTextLarger(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await wholeInView(warning)).toBe(true);
     expect(
       await warning.evaluate(
