@@ -15,6 +15,7 @@ import { DropdownField } from '../ui/DropdownField';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
+import { useOnTop } from '../ui/PressGuard';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
@@ -59,6 +60,8 @@ export function NewServiceRequestPage() {
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
   const once = usePressOnce();
+  // The choice lies under the Category menu: the second tap of a double tap on a menu item is not a choice.
+  const onTop = useOnTop();
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
@@ -123,7 +126,7 @@ export function NewServiceRequestPage() {
 
         <SegmentedButtons
           value={_priority}
-          onValueChange={setPriority}
+          onValueChange={onTop(setPriority)}
           buttons={PRIORITIES.map((p) => ({ ...p, accessibilityLabel: p.label }))}
           style={styles.priority}
         />
