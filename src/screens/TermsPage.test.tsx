@@ -196,4 +196,17 @@ describe('where the accept panel stands', () => {
   ])('%s', async (_case, screenHeight, room, panel, inText) => {
     expect(await panelInTextFor(screenHeight, room, panel)).toBe(inText);
   });
+
+  it('standing at the end of the text, it is announced at the top of the reader until the end is seen', async () => {
+    expect(await panelInTextFor(640, 560, 300)).toBe(true);
+    const hints = screen.getAllByText(HINT);
+    expect(hints).toHaveLength(2);
+    // One in the panel at the end, one above the document's title.
+    const panelView = ancestors(acceptButton()).find((node) => node.props.onLayout !== undefined)!;
+    const document = screen.getByText('Kestrova Terms & Conditions').parent!.parent!;
+    expect(hints.map((hint) => ancestors(hint).includes(panelView))).toEqual([false, true]);
+    expect(ancestors(hints[0]).includes(document)).toBe(false);
+    layOut(VIEWPORT);
+    expect(screen.queryAllByText(HINT)).toHaveLength(0);
+  });
 });
