@@ -28,6 +28,7 @@ import { usePressOnce } from '../ui/usePressOnce';
 import { useOnTop } from '../ui/PressGuard';
 import { useShown } from '../ui/useShown';
 import { Whole } from '../ui/Whole';
+import { WaitingPayment } from './payment/WaitingPayment';
 import type { PaymentResult } from './PaymentPage';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceKey } from './payment/invoiceKey';
@@ -312,11 +313,7 @@ function InvoiceCard({
           <Whole>{textForm(member(invoice, 'invoice_number'))}</Whole>
         </Text>
         {/* A payment may already have been taken: the tenant is told before pressing to pay. */}
-        {waiting !== null ? (
-          <Text selectable style={styles.waiting}>
-            {`Payment ${waiting.paymentId} is waiting for verification.`}
-          </Text>
-        ) : null}
+        {waiting !== null ? <WaitingPayment paymentId={waiting.paymentId} /> : null}
         <AppButton
           mode="contained"
           disabled={!button.enabled}
@@ -357,7 +354,6 @@ const styles = StyleSheet.create({
   chipText: { color: palette.charcoal, fontWeight: '700' },
   divider: { marginVertical: 10 },
   due: { color: palette.grey700, marginTop: 8 },
-  waiting: { color: palette.charcoal, fontWeight: '700', marginTop: 8 },
   payButton: { borderRadius: 14, marginTop: 16 },
   payButtonContent: { minHeight: 52 },
   payButtonLabel: { fontWeight: '700', fontSize: 16 },

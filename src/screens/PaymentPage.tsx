@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../ui/routes';
 import { palette } from '../theme/palette';
@@ -20,6 +20,7 @@ import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useDismissMessage, useMessage } from '../ui/MessageHost';
+import { Warning } from '../ui/Warning';
 import { useOverlayLayer } from '../ui/PressGuard';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
@@ -332,14 +333,16 @@ function UnverifiedPayment({
       : `Payment response received but verification failed: ${unverified.failure}`;
   return (
     <View style={styles.unverified}>
-      <Warning>
+      <Warning live>
         {/* The reason takes the focus after a failed verification: TalkBack reads it as one text. */}
         <View ref={pressableField(field)} accessible tabIndex={-1}>
           <Text selectable style={[styles.warningText, onWarning]}>
             {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
           </Text>
         </View>
-        <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
+        <Text selectable style={[styles.paymentId, onWarning]}>
+          Payment ID: <Whole>{paymentId}</Whole>
+        </Text>
       </Warning>
       <View ref={main}>
         <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
@@ -362,27 +365,12 @@ function UnverifiedPayment({
   );
 }
 
-/** What stands between the tenant and paying, in the error container's colours with an alert icon. */
-function Warning({ children }: { children: ReactNode }) {
-  const { colors } = useAppTheme();
-  return (
-    <View
-      style={[styles.warning, { backgroundColor: colors.errorContainer }]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
-      <Icon source="alert-circle-outline" size={24} color={colors.onErrorContainer} />
-      <View style={styles.warningBody}>{children}</View>
-    </View>
-  );
-}
-
 /** The kept payment could not be read, so it is not known whether this invoice was paid already. */
 function EarlierPaymentUnknown() {
   const { colors } = useAppTheme();
   return (
     <View style={styles.unverified}>
-      <Warning>
+      <Warning live>
         <Text style={[styles.warningText, { color: colors.onErrorContainer }]}>
           Could not check for an earlier payment. Please try again.
         </Text>
@@ -401,8 +389,6 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 10 },
   note: { textAlign: 'center', color: palette.grey700, marginBottom: 20 },
   unverified: { gap: 12, marginBottom: 20 },
-  warning: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 16 },
-  warningBody: { flex: 1, gap: 8 },
   warningText: { lineHeight: 22 },
   paymentId: { lineHeight: 22, fontWeight: '700' },
   payAgain: { alignSelf: 'center' },
