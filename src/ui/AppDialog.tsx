@@ -7,6 +7,7 @@ import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppModal } from './AppModal';
 import { LayerScope, useOverlayLayer } from './PressGuard';
+import { WithWholeTokens } from './Whole';
 
 type Props = {
   visible: boolean;
@@ -63,7 +64,9 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
             {title}
           </Dialog.Title>
           <Dialog.Content>
-            <Text style={[styles.text, centred]}>{text}</Text>
+            <Text style={[styles.text, centred]}>
+              <WithWholeTokens>{text}</WithWholeTokens>
+            </Text>
           </Dialog.Content>
           {/* Around the actions, not inside: Paper spaces the buttons it is given directly. */}
           <LayerScope layer={layer}>
