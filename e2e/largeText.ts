@@ -206,7 +206,14 @@ function enlarge({ factor, first }: { factor: number; first: boolean }): number 
     };
   });
   for (const { element, fontSize, lineHeight } of sizes) {
-    element.dataset.largeText = '1';
+    // What the element's own style said before, to be given back exactly (React Native sets some sizes inline).
+    element.dataset.largeText = JSON.stringify(
+      ['font-size', 'line-height'].map((property) => ({
+        property,
+        value: element.style.getPropertyValue(property),
+        priority: element.style.getPropertyPriority(property),
+      })),
+    );
     if (fontSize !== '') element.style.setProperty('font-size', fontSize, 'important');
     if (lineHeight !== '') element.style.setProperty('line-height', lineHeight, 'important');
   }
@@ -217,8 +224,15 @@ function enlarge({ factor, first }: { factor: number; first: boolean }): number 
 async function restored(page: Page, problems: LargeTextProblem[]): Promise<LargeTextProblem[]> {
   await page.evaluate(() => {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-large-text]'))) {
-      element.style.removeProperty('font-size');
-      element.style.removeProperty('line-height');
+      const before = JSON.parse(element.dataset.largeText ?? '[]') as {
+        property: string;
+        value: string;
+        priority: string;
+      }[];
+      for (const own of before) {
+        if (own.value === '') element.style.removeProperty(own.property);
+        else element.style.setProperty(own.property, own.value, own.priority);
+      }
       delete element.dataset.largeText;
     }
   });
