@@ -47,6 +47,31 @@ const wholeInView = (locator: Locator): Promise<boolean> =>
     return rect.height > 0 && rect.top >= area.top - 1 && rect.bottom <= area.bottom + 1;
   });
 
+/**
+ * What the screen's scroll area cuts at its top edge: each text, field or icon that starts above the edge and
+ * ends below it, by its text or its name.
+ */
+const cutAtTop = (page: Page): Promise<string[]> =>
+  page
+    .locator('[role="main"]')
+    .last()
+    .evaluate((area) => {
+      const edge = area.getBoundingClientRect().top;
+      const leaves = Array.from(area.querySelectorAll<HTMLElement>('*')).filter(
+        (element) =>
+          element.matches('input, textarea') ||
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ),
+      );
+      return leaves
+        .filter((element) => {
+          const rect = element.getBoundingClientRect();
+          return rect.height > 0 && rect.top < edge - 1 && rect.bottom > edge + 1;
+        })
+        .map((element) => element.getAttribute('aria-label') ?? element.textContent ?? element.tagName);
+    });
+
 /** The message bar that says `text`, as a box. */
 const barBox = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).evaluate((element) => {
@@ -188,6 +213,11 @@ describe('the bar on a small phone at the default text size', () => {
     expect(bar.height).toBeGreaterThan(60);
     expect((await box(change)).bottom).toBeLessThanOrEqual(bar.top);
     expect(await wholeInView(change)).toBe(true);
+    // The stage opens on the code field, and its scroll leaves nothing cut under the app bar.
+    const code = page.getByLabel('6-digit reset code');
+    expect(await code.evaluate((element) => document.activeElement === element)).toBe(true);
+    expect(await wholeInView(code)).toBe(true);
+    expect(await cutAtTop(page)).toEqual([]);
   });
 });
 
