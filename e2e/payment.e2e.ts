@@ -151,6 +151,35 @@ describe('invoice payment on the web preview', () => {
     expect(await page.evaluate(() => window.sessionStorage.getItem('confirmed_payment'))).toBeNull();
   });
 
+  it.each(['Cancel', 'Fail payment'])(
+    'under the checkout the screen is hidden from assistive technology; after "%s" the focus is on the pay button',
+    async (button) => {
+      const { page } = app;
+      await openPayment(page, 'payment@kestrova.test');
+      const heading = page.getByRole('heading', { name: 'Pay with Razorpay' });
+      const pay = page.getByRole('button', { name: 'Pay ₹24000', exact: true });
+      expect(await heading.count()).toBe(1);
+      await openCheckout(page);
+      // Drawn, and out of the accessibility tree: only the checkout is read.
+      await heading.waitFor({ state: 'detached' });
+      expect(await pay.count()).toBe(0);
+      expect(await page.getByText('Pay with Razorpay').isVisible()).toBe(true);
+
+      await checkoutFrame(page).getByText(button, { exact: true }).click();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      await pay.waitFor();
+      // The focus comes back to the button that opened the checkout, rather than dropping to the page.
+      await pay.evaluate(
+        (element) =>
+          new Promise<void>((resolve) => {
+            const check = () =>
+              element.contains(document.activeElement) ? resolve() : requestAnimationFrame(check);
+            check();
+          }),
+      );
+    },
+  );
+
   it("a failed payment shows the checkout's message and leaves the invoice pending", async () => {
     const { page } = app;
     await openPayment(page, 'payment@kestrova.test');

@@ -31,6 +31,7 @@ import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceIdText } from './payment/invoiceIdText';
 import { invoiceKey } from './payment/invoiceKey';
 import { useCheckoutOpen } from './payment/useCheckoutOpen';
+import { useFocusAfterCheckout } from './payment/useFocusAfterCheckout';
 import { IconBadge } from '../ui/IconBadge';
 import { Whole } from '../ui/Whole';
 
@@ -239,6 +240,7 @@ export function PaymentPage() {
   const { _loading, _checkoutOpen, _startPayment, _unverified, _unreadable } = payment;
   const additional = member(invoice, 'additional_amount');
   const { scrollView, fields, reveal, main } = useFieldFocus(['warning'] as const);
+  const payButton = useFocusAfterCheckout(_checkoutOpen);
 
   // A verification that failed here is what the tenant must act on, wherever the screen was scrolled to (the
   // pay button lies below it): the warning comes into view and takes the focus, as a refused field does.
@@ -247,7 +249,12 @@ export function PaymentPage() {
   }, [_unverified, reveal]);
 
   return (
-    <View style={styles.screen}>
+    // Under the checkout the screen is out of assistive technology's reach: only the checkout is read.
+    <View
+      style={styles.screen}
+      importantForAccessibility={_checkoutOpen ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={_checkoutOpen}
+    >
       <AppBar title="Secure Payment" />
       <ScrollView ref={scrollView} contentContainerStyle={styles.content} role="main">
         <IconBadge icon="lock" size={72} style={styles.lockBadge} />
@@ -285,6 +292,7 @@ export function PaymentPage() {
               busyLabel="Please wait..."
               icon="credit-card-outline"
               onPress={_startPayment}
+              formField={payButton}
             >
               {`Pay ${amount(member(invoice, 'total_amount'))}`}
             </BusyButton>
