@@ -120,6 +120,9 @@ describe('DashboardPage content', () => {
     );
     expect(screen.getByText('Initial Payment')).toBeTruthy();
     expect(screen.getByText('PENDING')).toBeTruthy();
+    // The status chip is read as text with its status, not as a button that does nothing.
+    expect(screen.queryByRole('button', { name: /PENDING/ })).toBeNull();
+    expect(screen.getByRole('text', { name: 'Status: PENDING' })).toBeTruthy();
     expect(screen.getByText('₹12000')).toBeTruthy();
     expect(screen.getByText('₹12000.50')).toBeTruthy();
     expect(screen.getByText('Total payable')).toBeTruthy();

@@ -296,7 +296,13 @@ function InvoiceCard({
       <Card.Content>
         <View style={styles.invoiceHeader}>
           <Text style={styles.invoiceTitle}>Initial Payment</Text>
-          <Chip style={styles.chip} textStyle={styles.chipText}>
+          {/* A status, not a control: read as text that says what it is. */}
+          <Chip
+            style={styles.chip}
+            textStyle={styles.chipText}
+            accessibilityRole="text"
+            accessibilityLabel={`Status: ${textForm(status).toUpperCase()}`}
+          >
             {textForm(status).toUpperCase()}
           </Chip>
         </View>
