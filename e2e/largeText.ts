@@ -175,12 +175,16 @@ export async function drawTextNormal(page: Page): Promise<void> {
 
 /**
  * Enlarges the text of every element not enlarged yet, and says how many there were. As on Android, icons
- * (drawn in the icon font) keep their size, and Paper's text fields cap their text at 1.5 times. After the
+ * (drawn in the icon font) keep their size, Paper's text fields cap their text at 1.5 times, and a text the
+ * app caps keeps to its cap. After the
  * first pass, an element that only inherits its size from an enlarged parent already has it.
  */
 function enlarge({ factor, first }: { factor: number; first: boolean }): number {
   const factorOf = (element: HTMLElement) => {
     if (getComputedStyle(element).fontFamily.includes('kestrova-icons')) return 1;
+    // A text the app caps (maxFontScale in src/ui/textCaps.ts) grows only so far, as on Android.
+    const capped = element.closest<HTMLElement>('[data-max-font-scale]');
+    if (capped !== null) return Math.min(factor, Number(capped.dataset.maxFontScale));
     const field = element.closest(
       'input, textarea, [data-testid$="-label-active"], [data-testid$="-label-inactive"]',
     );

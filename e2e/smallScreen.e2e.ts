@@ -150,8 +150,56 @@ describe('a small phone at 200 % text', () => {
 
     const banner = await box(page.getByRole('banner').last());
     const title = await box(page.getByRole('banner').last().getByText('Terms & Conditions', { exact: true }));
-    expect(title.height).toBeGreaterThan(60);
     expect(title.top - banner.top).toBeGreaterThanOrEqual(8);
+    expect(banner.bottom - title.bottom).toBeGreaterThanOrEqual(8);
+  });
+
+  it('every inner app bar is at most 80 px high and shows its whole title', async () => {
+    const { page } = app;
+    /** The top app bar's height, and whether its title is drawn whole (nothing cut, nothing outside it). */
+    const appBar = async (title: string) => {
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await drawTextLarger(page);
+      const banner = page.getByRole('banner').last();
+      const [bar, heading] = await Promise.all([
+        box(banner),
+        banner.getByText(title, { exact: true }).evaluate((element) => {
+          const { left, right, top, bottom } = element.getBoundingClientRect();
+          const cut =
+            element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+          return { left, right, top, bottom, cut };
+        }),
+      ]);
+      return {
+        title,
+        height: Math.round(bar.height) <= 80,
+        whole:
+          !heading.cut &&
+          heading.top >= bar.top &&
+          heading.bottom <= bar.bottom &&
+          heading.right <= bar.right,
+      };
+    };
+    const expected = (title: string) => ({ title, height: true, whole: true });
+
+    await page.getByText('New tenant? Create account').click();
+    expect(await appBar('Tenant Registration')).toEqual(expected('Tenant Registration'));
+    await page.getByText('Terms & Conditions', { exact: true }).click();
+    expect(await appBar('Terms & Conditions')).toEqual(expected('Terms & Conditions'));
+    await look(page);
+    await page.getByLabel('Back').last().click();
+    await look(page);
+    await page.getByLabel('Back').last().click();
+    await page.getByText('Forgot Password?').click();
+    expect(await appBar('Reset Password')).toEqual(expected('Reset Password'));
+    await look(page);
+    await page.getByLabel('Back').last().click();
+    await signIn(page, 'active@kestrova.test');
+    await page.getByText('Service Requests', { exact: true }).click();
+    expect(await appBar('Service Requests')).toEqual(expected('Service Requests'));
+    await look(page);
+    await page.getByText('New Request', { exact: true }).click();
+    expect(await appBar('New Service Request')).toEqual(expected('New Service Request'));
   });
 
   it('sign-in does not move for a bar; a long one takes at most a third of the screen, with Login in view', async () => {
