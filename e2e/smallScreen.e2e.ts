@@ -327,7 +327,9 @@ describe('dialogs and the bar on a small phone', () => {
     await warning.waitFor();
     await drawTextLarger(page);
     await settled(page);
+    // The reason and what to do about it, together: the text and "Verify Again".
     expect(await wholeInView(warning)).toBe(true);
+    expect(await wholeInView(page.getByRole('button', { name: 'Verify Again', exact: true }))).toBe(true);
     expect(
       await warning.evaluate(
         (element) => document.activeElement !== null && document.activeElement.contains(element),

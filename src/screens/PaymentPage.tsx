@@ -20,6 +20,7 @@ import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useDismissMessage, useMessage } from '../ui/MessageHost';
+import { maxFontScale } from '../ui/textCaps';
 import { Warning } from '../ui/Warning';
 import { useOverlayLayer } from '../ui/PressGuard';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
@@ -344,11 +345,11 @@ function UnverifiedPayment({
       <Warning live>
         {/* The reason takes the focus after a failed verification: TalkBack reads it as one text. */}
         <View ref={pressableField(field)} accessible tabIndex={-1}>
-          <Text selectable style={[styles.warningText, onWarning]}>
+          <Text selectable style={[styles.warningText, onWarning]} {...maxFontScale(WARNING_MAX_SCALE)}>
             {`${reason}\nDo not pay again. Contact support with the Payment ID below.`}
           </Text>
         </View>
-        <Text selectable style={[styles.paymentId, onWarning]}>
+        <Text selectable style={[styles.paymentId, onWarning]} {...maxFontScale(WARNING_MAX_SCALE)}>
           Payment ID: <Whole>{paymentId}</Whole>
         </Text>
       </Warning>
@@ -372,6 +373,13 @@ function UnverifiedPayment({
     </View>
   );
 }
+
+/**
+ * How far a failed verification's text grows with the phone's font size: at 200 % on a small phone its reason,
+ * its payment id and "Verify Again" still fit on the screen together, so what happened and what to do about
+ * it are read at once.
+ */
+const WARNING_MAX_SCALE = 1.5;
 
 /** The kept payment could not be read, so it is not known whether this invoice was paid already. */
 function EarlierPaymentUnknown() {
