@@ -22,7 +22,14 @@ describe('service requests on the web preview', () => {
     await page.getByRole('button', { name: 'Category' }).click();
     await page.getByRole('menuitem', { name: 'Plumbing' }).click();
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Urgent' }).click();
+    await page.getByRole('radio', { name: 'Urgent' }).click();
+    // Read as the chosen option of its group.
+    expect(
+      await page
+        .getByRole('radiogroup', { name: 'Priority' })
+        .getByRole('radio', { name: 'Urgent', checked: true })
+        .count(),
+    ).toBe(1);
     await page.getByLabel('Describe the issue').fill('  The kitchen sink drains very slowly.  ');
 
     // On the web the camera is the browser's file chooser.

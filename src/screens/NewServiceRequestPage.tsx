@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
@@ -11,11 +10,11 @@ import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { ChoiceGroup } from '../ui/ChoiceGroup';
 import { DropdownField } from '../ui/DropdownField';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { useMessage } from '../ui/MessageHost';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
-import { useOnTop } from '../ui/PressGuard';
 import { useBusySubmit } from '../ui/useBusySubmit';
 import { useFieldFocus } from '../ui/useFieldFocus';
 import { usePickedImages } from '../ui/usePickedImages';
@@ -60,8 +59,6 @@ export function NewServiceRequestPage() {
   const showMessage = useMessage();
   const { _loading, run, shown } = useBusySubmit();
   const once = usePressOnce();
-  // The choice lies under the Category menu: the second tap of a double tap on a menu item is not a choice.
-  const onTop = useOnTop();
   const [_descriptionController, setDescription] = useState('');
   const [_category, setCategory] = useState<string>('room_cleaning');
   const [_priority, setPriority] = useState('normal');
@@ -124,10 +121,12 @@ export function NewServiceRequestPage() {
       >
         <DropdownField label="Category" value={_category} options={CATEGORY_OPTIONS} onChange={setCategory} />
 
-        <SegmentedButtons
+        {/* Under the Category menu: the choice takes no tap of the double tap on a menu item. */}
+        <ChoiceGroup
+          label="Priority"
           value={_priority}
-          onValueChange={onTop(setPriority)}
-          buttons={PRIORITIES.map((p) => ({ ...p, accessibilityLabel: p.label }))}
+          choices={PRIORITIES}
+          onChange={setPriority}
           style={styles.priority}
         />
 

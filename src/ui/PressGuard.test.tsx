@@ -117,17 +117,17 @@ describe('the second tap of the gesture that opened a menu, sheet or dialog leav
   it('the Category menu: the second tap on a menu item lying over "Urgent" chooses nothing under it', async () => {
     await openNewRequestOverTheList();
     const urgentChosen = () =>
-      screen.getByRole('button', { name: 'Urgent' }).props.accessibilityState?.checked === true;
+      screen.getByRole('radio', { name: 'Urgent' }).props.accessibilityState?.checked === true;
     await tapAt(screen.getByRole('button', { name: 'Category' }));
     const items = await screen.findAllByRole('menuitem');
     await pause();
     await tapAt(items[items.length - 1]);
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    await tapAt(screen.getByRole('button', { name: 'Urgent' }));
+    await tapAt(screen.getByRole('radio', { name: 'Urgent' }));
     expect(urgentChosen()).toBe(false);
 
     await pause();
-    await tapAt(screen.getByRole('button', { name: 'Urgent' }));
+    await tapAt(screen.getByRole('radio', { name: 'Urgent' }));
     expect(urgentChosen()).toBe(true);
   });
 
