@@ -7,7 +7,7 @@ import { palette } from '../theme/palette';
 import { useAppTheme } from '../theme/useAppTheme';
 import { AppModal } from './AppModal';
 import { LayerScope, useOverlayLayer } from './PressGuard';
-import { WithWholeTokens } from './Whole';
+import { keptWhole } from './Whole';
 
 type Props = {
   visible: boolean;
@@ -64,9 +64,7 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
             {title}
           </Dialog.Title>
           <Dialog.Content>
-            <Text style={[styles.text, centred]}>
-              <WithWholeTokens>{text}</WithWholeTokens>
-            </Text>
+            <Text style={[styles.text, centred]}>{keptWhole(text)}</Text>
           </Dialog.Content>
           {/* Around the actions, not inside: Paper spaces the buttons it is given directly. */}
           <LayerScope layer={layer}>
