@@ -186,9 +186,11 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     await signIn(page, 'active@kestrova.test');
     const button = page.getByRole('button', { name: /Notifications/ });
     const badge = button.getByTestId('count-badge');
-    const bell = button.locator('[aria-hidden="true"]', { hasText: /./ }).first();
+    // The glyph (the text-size probe beside it is a blank).
+    const bell = button.locator('[aria-hidden="true"]', { hasText: /\S/ }).first();
     const label = button.getByText('Notifications', { exact: true });
 
+    const bellHeights: number[] = [];
     for (const size of ['normal', '200 %']) {
       if (size === '200 %') await drawTextLarger(page);
       expect(await badge.innerText()).toBe('128');
@@ -200,7 +202,12 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
       const middle = { x: bellBox.left + bellBox.width / 2, y: bellBox.top + bellBox.height / 2 };
       expect(middle.x < badgeBox.left || middle.y > badgeBox.bottom).toBe(true);
       expect(overlapShare(labelBox, badgeBox)).toBe(0);
+      // Beside its bell: never taller than the bell it counts for.
+      expect(badgeBox.height).toBeLessThanOrEqual(bellBox.height + 1);
+      bellHeights.push(bellBox.height);
     }
+    // The bell grows with the text, as far as text fields let their text grow.
+    expect(bellHeights[1] / bellHeights[0]).toBeCloseTo(1.5, 1);
     await drawTextNormal(page);
   });
 
