@@ -95,6 +95,9 @@ describe('a small phone at 200 % text', () => {
     expect(chip.left).toBeGreaterThanOrEqual(cardBox.left);
     expect(chip.right).toBeLessThanOrEqual(cardBox.right);
     expect(await brokenTokens(page)).toEqual([]);
+    // A status, read as text with what it is, not as a button that does nothing.
+    expect(await page.getByRole('button', { name: /PENDING/ }).count()).toBe(0);
+    expect(await page.getByLabel('Status: PENDING', { exact: true }).count()).toBe(1);
   });
 
   it('service requests and a notice given keep their numbers and dates whole; the chosen category is field text', async () => {
