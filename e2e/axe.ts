@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { blankIcons } from './blankIcons';
+import { settled } from '../harness/app';
 import { largeTextProblems } from '../harness/largeText';
 
 /** The rule sets the app is held to: WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
@@ -18,7 +19,7 @@ export type Finding = { state: string; rule: string; impact: string; nodes: stri
  */
 export async function audit(page: Page, state: string): Promise<Finding[]> {
   // Let transitions settle, so that axe measures what a person sees rather than a fading frame.
-  await page.waitForTimeout(350);
+  await settled(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return results.violations.map((violation) => ({
     state,

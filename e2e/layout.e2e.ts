@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/lib/contrast';
-import { type App, launch, look, signIn, startApp } from '../harness/app';
+import { type App, launch, look, settled, signIn, startApp } from '../harness/app';
 import { drawTextLarger, drawTextNormal } from '../harness/largeText';
 
 // What a tenant sees, read from the page's geometry and computed styles, at the small phone's size.
@@ -99,7 +99,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
 
     await createAccount.click();
     await page.getByText('Minimum 8 characters').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await hasFocus(fullName)).toBe(true);
     expect(await wholeInView(fullName)).toBe(true);
     // The outline and the floating label take the colour of the message under the field: the error colour.
@@ -114,7 +114,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     await createAccount.click();
     const email = page.getByLabel('Email', { exact: true });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await wholeInView(email)).toBe(true);
     // Brought to just below the top, with room above its label, rather than to wherever the form starts.
     expect(await depthInScrollArea(email)).toBeCloseTo(16, 0);
@@ -133,7 +133,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     await page.getByRole('button', { name: 'Submit 15-Day Notice' }).click();
     await page.getByText('Select your leaving date.').waitFor();
     const date = page.getByRole('button', { name: 'Select leaving date' });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await hasFocus(date)).toBe(true);
     expect(await wholeInView(date)).toBe(true);
     await drawTextNormal(page);
@@ -148,7 +148,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     const field = page.getByLabel('Describe the issue');
     const lines = Array.from({ length: 12 }, (_, n) => `Line ${n + 1} of what goes wrong in the bathroom.`);
     await field.fill(lines.join('\n'));
-    await page.waitForTimeout(200);
+    await settled(page);
 
     /** The field scrolls nothing inside itself, and its first line starts below its label. */
     const textUnderLabel = async (label: Locator) => {
@@ -168,7 +168,7 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
 
     await drawTextLarger(page);
     await field.fill(`${lines.join('\n')}\nOne line more.`);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await textUnderLabel(page.getByText('Describe the issue', { exact: true }))).toEqual({
       scrolls: false,
       belowLabel: true,
@@ -186,9 +186,11 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
     await signIn(page, 'active@kestrova.test');
     const button = page.getByRole('button', { name: /Notifications/ });
     const badge = button.getByTestId('count-badge');
-    const bell = button.locator('[aria-hidden="true"]', { hasText: /./ }).first();
+    // The glyph (the text-size probe beside it is a blank).
+    const bell = button.locator('[aria-hidden="true"]', { hasText: /\S/ }).first();
     const label = button.getByText('Notifications', { exact: true });
 
+    const bellHeights: number[] = [];
     for (const size of ['normal', '200 %']) {
       if (size === '200 %') await drawTextLarger(page);
       expect(await badge.innerText()).toBe('128');
@@ -200,7 +202,12 @@ describe('layout on a small phone, at normal and at 200 % text', () => {
       const middle = { x: bellBox.left + bellBox.width / 2, y: bellBox.top + bellBox.height / 2 };
       expect(middle.x < badgeBox.left || middle.y > badgeBox.bottom).toBe(true);
       expect(overlapShare(labelBox, badgeBox)).toBe(0);
+      // Beside its bell: never taller than the bell it counts for.
+      expect(badgeBox.height).toBeLessThanOrEqual(bellBox.height + 1);
+      bellHeights.push(bellBox.height);
     }
+    // The bell grows with the text, as far as text fields let their text grow.
+    expect(bellHeights[1] / bellHeights[0]).toBeCloseTo(1.5, 1);
     await drawTextNormal(page);
   });
 
@@ -316,7 +323,7 @@ describe('consistency between screens', () => {
     await page.getByRole('button', { name: 'Gender' }).click();
     const menu = page.getByRole('menu', { name: 'Gender' });
     await menu.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     const [field, opened] = await Promise.all([box(page.getByRole('button', { name: 'Gender' })), box(menu)]);
     expect(Math.abs(opened.width - field.width)).toBeLessThanOrEqual(1);
     expect(Math.abs(opened.left - field.left)).toBeLessThanOrEqual(1);
@@ -359,7 +366,7 @@ describe('consistency between screens', () => {
     await page.getByRole('button', { name: 'Category' }).click();
     const menu = page.getByRole('menu', { name: 'Category' });
     await menu.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     const [field, opened] = await Promise.all([
       box(page.getByRole('button', { name: 'Category' })),
       box(menu),

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, checkoutFrame, launch, look, signIn } from '../harness/app';
+import { type App, checkoutFrame, gone, launch, look, signIn } from '../harness/app';
 
 /** A small phone, where the message bar and a screen's bottom button compete for the same pixels. */
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -54,7 +54,8 @@ describe('the message bar at 360 × 640 leaves every control reachable', () => {
     // A message the form showed for itself does not follow the tenant onto the terms.
     await page.getByText('Terms & Conditions', { exact: true }).click();
     await page.getByText('Version 2026.1').waitFor();
-    expect(await page.getByText('Upload Aadhaar front and back.').count()).toBe(0);
+    // The bar fades out as the terms come in: what the tenant sees once it has gone.
+    await gone(page, 'Upload Aadhaar front and back.');
   });
 
   it('payment: "Pay ₹24000" under a failed payment, and the dashboard without it after Back', async () => {
@@ -69,7 +70,9 @@ describe('the message bar at 360 × 640 leaves every control reachable', () => {
 
     await page.getByLabel('Back').last().click();
     await page.getByText(/^Hello, /).waitFor();
-    expect(await page.getByText(failed).count()).toBe(0);
+    // The bar is still fading as the dashboard comes back; the screen's change takes it away, long before its
+    // own four seconds would (the message host's tests hold that), so here it only has to be gone.
+    await gone(page, failed);
   });
 
   it('service requests: "New Request" under "<ticket> created"', async () => {

@@ -77,7 +77,8 @@ describe('invoice payment on the web preview', () => {
     await checkoutFrame(page).getByText('Pay now').click();
     await page.getByText('Payment Successful').waitFor();
     await page.getByText(/^Payment verified\. Welcome to Kestrova!\s+Payment ID: pay_/).waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The checkout fades out as the result comes in.
+    await page.locator('iframe').waitFor({ state: 'detached' });
 
     await look(page);
     await page.getByText('Done', { exact: true }).click();
@@ -251,13 +252,43 @@ describe('invoice payment on the web preview', () => {
     await page.getByText('Payment Successful').waitFor();
   });
 
+  it.each(['Cancel', 'Fail payment'])(
+    'under the checkout the screen is hidden from assistive technology; after "%s" the focus is on the pay button',
+    async (button) => {
+      const { page } = app;
+      await openPayment(page, 'payment@kestrova.test');
+      const heading = page.getByRole('heading', { name: 'Pay with Razorpay' });
+      const pay = page.getByRole('button', { name: 'Pay ₹24000', exact: true });
+      expect(await heading.count()).toBe(1);
+      await openCheckout(page);
+      // Drawn, and out of the accessibility tree: only the checkout is read.
+      await heading.waitFor({ state: 'detached' });
+      expect(await pay.count()).toBe(0);
+      expect(await page.getByText('Pay with Razorpay').isVisible()).toBe(true);
+
+      await checkoutFrame(page).getByText(button, { exact: true }).click();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      await pay.waitFor();
+      // The focus comes back to the button that opened the checkout, rather than dropping to the page.
+      await pay.evaluate(
+        (element) =>
+          new Promise<void>((resolve) => {
+            const check = () =>
+              element.contains(document.activeElement) ? resolve() : requestAnimationFrame(check);
+            check();
+          }),
+      );
+    },
+  );
+
   it("a failed payment shows the checkout's message and leaves the invoice pending", async () => {
     const { page } = app;
     await openPayment(page, 'payment@kestrova.test');
     await openCheckout(page);
     await checkoutFrame(page).getByText('Fail payment').click();
     await page.getByText('Payment failed: the bank declined this payment (sandbox).').waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The checkout fades out as the result comes in.
+    await page.locator('iframe').waitFor({ state: 'detached' });
     expect(await page.getByText('Payment Successful').count()).toBe(0);
 
     await page.getByLabel('Back').click();
@@ -294,7 +325,8 @@ describe('invoice payment on the web preview', () => {
     );
     await checkoutFrame(page).getByText('Pay with Paytm').click();
     await page.getByText('External wallet selected: paytm').waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The checkout fades out as the result comes in.
+    await page.locator('iframe').waitFor({ state: 'detached' });
     expect(await page.getByText(/verification failed|Payment Successful/).count()).toBe(0);
   });
 });

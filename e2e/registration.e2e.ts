@@ -63,7 +63,8 @@ describe('a new tenant registers', () => {
     const { page } = app;
     await page.getByText('Go to Login').click();
     await page.getByText('Welcome home').waitFor();
-    expect(await page.getByLabel('Back').count()).toBe(0);
+    // The screens it replaced slide away as it comes in; then nothing leads back to them.
+    await page.getByLabel('Back').first().waitFor({ state: 'detached' });
 
     await page.getByLabel('Email address').fill(EMAIL);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);

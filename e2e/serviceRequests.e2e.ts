@@ -22,7 +22,14 @@ describe('service requests on the web preview', () => {
     await page.getByRole('button', { name: 'Category' }).click();
     await page.getByRole('menuitem', { name: 'Plumbing' }).click();
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Urgent' }).click();
+    await page.getByRole('radio', { name: 'Urgent' }).click();
+    // Read as the chosen option of its group.
+    expect(
+      await page
+        .getByRole('radiogroup', { name: 'Priority' })
+        .getByRole('radio', { name: 'Urgent', checked: true })
+        .count(),
+    ).toBe(1);
     await page.getByLabel('Describe the issue').fill('  The kitchen sink drains very slowly.  ');
 
     // On the web the camera is the browser's file chooser.
@@ -42,7 +49,8 @@ describe('service requests on the web preview', () => {
     await page.getByText('SR-10232 created', { exact: true }).waitFor();
 
     // Back on the list, which has reloaded: the new request is the first card.
-    expect(await page.getByText('New Service Request', { exact: true }).count()).toBe(0);
+    // The form slides away as the list comes back.
+    await page.getByText('New Service Request', { exact: true }).waitFor({ state: 'detached' });
     const tickets = page.getByText(/^SR-\d+$/);
     await tickets.first().waitFor();
     expect(await tickets.allTextContents()).toEqual(['SR-10232', 'SR-10231', 'SR-10219', 'SR-10187']);

@@ -1,6 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { API, type App, checkoutFrame, launch, look, nextAnswer, signIn } from '../harness/app';
+import {
+  API,
+  type App,
+  checkoutFrame,
+  gone,
+  launch,
+  look,
+  nextAnswer,
+  settled,
+  signIn,
+} from '../harness/app';
 import { drawTextLarger } from '../harness/largeText';
 
 // A small phone at 200 % text: what a tenant sees, read from the page's geometry.
@@ -47,6 +57,31 @@ const wholeInView = (locator: Locator): Promise<boolean> =>
     return rect.height > 0 && rect.top >= area.top - 1 && rect.bottom <= area.bottom + 1;
   });
 
+/**
+ * What the screen's scroll area cuts at its top edge: each text, field or icon that starts above the edge and
+ * ends below it, by its text or its name.
+ */
+const cutAtTop = (page: Page): Promise<string[]> =>
+  page
+    .locator('[role="main"]')
+    .last()
+    .evaluate((area) => {
+      const edge = area.getBoundingClientRect().top;
+      const leaves = Array.from(area.querySelectorAll<HTMLElement>('*')).filter(
+        (element) =>
+          element.matches('input, textarea') ||
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ),
+      );
+      return leaves
+        .filter((element) => {
+          const rect = element.getBoundingClientRect();
+          return rect.height > 0 && rect.top < edge - 1 && rect.bottom > edge + 1;
+        })
+        .map((element) => element.getAttribute('aria-label') ?? element.textContent ?? element.tagName);
+    });
+
 /** The message bar that says `text`, as a box. */
 const barBox = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).evaluate((element) => {
@@ -70,6 +105,9 @@ describe('a small phone at 200 % text', () => {
     expect(chip.left).toBeGreaterThanOrEqual(cardBox.left);
     expect(chip.right).toBeLessThanOrEqual(cardBox.right);
     expect(await brokenTokens(page)).toEqual([]);
+    // A status, read as text with what it is, not as a button that does nothing.
+    expect(await page.getByRole('button', { name: /PENDING/ }).count()).toBe(0);
+    expect(await page.getByLabel('Status: PENDING', { exact: true }).count()).toBe(1);
   });
 
   it('service requests and a notice given keep their numbers and dates whole; the chosen category is field text', async () => {
@@ -125,8 +163,56 @@ describe('a small phone at 200 % text', () => {
 
     const banner = await box(page.getByRole('banner').last());
     const title = await box(page.getByRole('banner').last().getByText('Terms & Conditions', { exact: true }));
-    expect(title.height).toBeGreaterThan(60);
     expect(title.top - banner.top).toBeGreaterThanOrEqual(8);
+    expect(banner.bottom - title.bottom).toBeGreaterThanOrEqual(8);
+  });
+
+  it('every inner app bar is at most 80 px high and shows its whole title', async () => {
+    const { page } = app;
+    /** The top app bar's height, and whether its title is drawn whole (nothing cut, nothing outside it). */
+    const appBar = async (title: string) => {
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await drawTextLarger(page);
+      const banner = page.getByRole('banner').last();
+      const [bar, heading] = await Promise.all([
+        box(banner),
+        banner.getByText(title, { exact: true }).evaluate((element) => {
+          const { left, right, top, bottom } = element.getBoundingClientRect();
+          const cut =
+            element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+          return { left, right, top, bottom, cut };
+        }),
+      ]);
+      return {
+        title,
+        height: Math.round(bar.height) <= 80,
+        whole:
+          !heading.cut &&
+          heading.top >= bar.top &&
+          heading.bottom <= bar.bottom &&
+          heading.right <= bar.right,
+      };
+    };
+    const expected = (title: string) => ({ title, height: true, whole: true });
+
+    await page.getByText('New tenant? Create account').click();
+    expect(await appBar('Tenant Registration')).toEqual(expected('Tenant Registration'));
+    await page.getByText('Terms & Conditions', { exact: true }).click();
+    expect(await appBar('Terms & Conditions')).toEqual(expected('Terms & Conditions'));
+    await look(page);
+    await page.getByLabel('Back').last().click();
+    await look(page);
+    await page.getByLabel('Back').last().click();
+    await page.getByText('Forgot Password?').click();
+    expect(await appBar('Reset Password')).toEqual(expected('Reset Password'));
+    await look(page);
+    await page.getByLabel('Back').last().click();
+    await signIn(page, 'active@kestrova.test');
+    await page.getByText('Service Requests', { exact: true }).click();
+    expect(await appBar('Service Requests')).toEqual(expected('Service Requests'));
+    await look(page);
+    await page.getByText('New Request', { exact: true }).click();
+    expect(await appBar('New Service Request')).toEqual(expected('New Service Request'));
   });
 
   it('sign-in does not move for a bar; a long one takes at most a third of the screen, with Login in view', async () => {
@@ -146,16 +232,17 @@ describe('a small phone at 200 % text', () => {
     const before = await box(login);
     await login.click();
     await page.getByText('Invalid email or password.', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     // At the default size the form does not move for the bar.
     expect(Math.round((await box(login)).top)).toBe(Math.round(before.top));
 
     await drawTextLarger(page);
-    // Pressed at the screen's bottom edge, where the bar takes its room.
-    await page.waitForTimeout(4500);
+    // Pressed at the screen's bottom edge, where the bar took its room, once its own time has taken it away.
+    await gone(page, 'Invalid email or password.');
+    await settled(page);
     await login.evaluate((element) => element.scrollIntoView({ block: 'end' }));
     await login.click();
-    await page.waitForTimeout(400);
+    await settled(page);
     // The new bar is drawn at 200 % as well.
     await drawTextLarger(page);
     const bar = await barBox(page, long);
@@ -181,12 +268,17 @@ describe('the bar on a small phone at the default text size', () => {
     const message =
       'If an account exists for active@kestrova.test, we have sent a 6-digit reset code to it. The code is valid for 15 minutes.';
     await page.getByText(message, { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const change = page.getByRole('button', { name: 'Change Password', exact: true });
     const bar = await barBox(page, message);
     expect(bar.height).toBeGreaterThan(60);
     expect((await box(change)).bottom).toBeLessThanOrEqual(bar.top);
     expect(await wholeInView(change)).toBe(true);
+    // The stage opens on the code field, and its scroll leaves nothing cut under the app bar.
+    const code = page.getByLabel('6-digit reset code');
+    expect(await code.evaluate((element) => document.activeElement === element)).toBe(true);
+    expect(await wholeInView(code)).toBe(true);
+    expect(await cutAtTop(page)).toEqual([]);
   });
 });
 
@@ -247,8 +339,10 @@ describe('dialogs and the bar on a small phone', () => {
     const warning = page.getByText(/^Payment response received but verification failed/);
     await warning.waitFor();
     await drawTextLarger(page);
-    await page.waitForTimeout(400);
+    await settled(page);
+    // The reason and what to do about it, together: the text and "Verify Again".
     expect(await wholeInView(warning)).toBe(true);
+    expect(await wholeInView(page.getByRole('button', { name: 'Verify Again', exact: true }))).toBe(true);
     expect(
       await warning.evaluate(
         (element) => document.activeElement !== null && document.activeElement.contains(element),

@@ -99,3 +99,42 @@ export async function signOut(page: Page): Promise<void> {
 
 /** The checkout the payment screen opens: on the web preview, the sandbox's page in a frame. */
 export const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="Razorpay Checkout"]');
+
+/**
+ * Waits until nothing on the page moves: every element's box and inline style the same over several frames
+ * in a row. What a person waits for after a fade, a scroll or a new layout, however fast the machine draws.
+ * A spinner turns for as long as its work takes and is left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const STILL_FRAMES = 5;
+        const snapshot = () =>
+          Array.from(document.querySelectorAll<HTMLElement>('body *'))
+            .filter((element) => element.closest('[role="progressbar"]') === null)
+            .map((element) => {
+              const { left, top, width, height } = element.getBoundingClientRect();
+              return `${left},${top},${width},${height},${element.style.cssText}`;
+            })
+            .join('|');
+        let last = snapshot();
+        let still = 0;
+        let frames = 0;
+        const next = () => {
+          const now = snapshot();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          if (still >= STILL_FRAMES) resolve();
+          else if (frames > 1200) reject(new Error('the page never stopped moving'));
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+  );
+}
+
+/** Waits until `text` is no longer drawn at all: gone from the page, not just fading. */
+export const gone = (page: Page, text: string | RegExp) =>
+  page.getByText(text).first().waitFor({ state: 'detached' });

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { settled } from './app';
+
 export type LargeTextProblem = { kind: 'clipped' | 'overlap' | 'unreachable'; what: string };
 
 /**
@@ -162,7 +164,7 @@ export async function drawTextLarger(page: Page, scale = 2): Promise<void> {
   for (let pass = 0; pass < 5; pass++) {
     const enlarged = await page.evaluate(enlarge, { factor: scale, first: pass === 0 });
     if (pass > 0 && enlarged === 0) break;
-    await page.waitForTimeout(300);
+    await settled(page);
   }
 }
 
@@ -173,12 +175,16 @@ export async function drawTextNormal(page: Page): Promise<void> {
 
 /**
  * Enlarges the text of every element not enlarged yet, and says how many there were. As on Android, icons
- * (drawn in the icon font) keep their size, and Paper's text fields cap their text at 1.5 times. After the
+ * (drawn in the icon font) keep their size, Paper's text fields cap their text at 1.5 times, and a text the
+ * app caps keeps to its cap. After the
  * first pass, an element that only inherits its size from an enlarged parent already has it.
  */
 function enlarge({ factor, first }: { factor: number; first: boolean }): number {
   const factorOf = (element: HTMLElement) => {
     if (getComputedStyle(element).fontFamily.includes('kestrova-icons')) return 1;
+    // A text the app caps (maxFontScale in src/ui/textCaps.ts) grows only so far, as on Android.
+    const capped = element.closest<HTMLElement>('[data-max-font-scale]');
+    if (capped !== null) return Math.min(factor, Number(capped.dataset.maxFontScale));
     const field = element.closest(
       'input, textarea, [data-testid$="-label-active"], [data-testid$="-label-inactive"]',
     );
@@ -204,7 +210,14 @@ function enlarge({ factor, first }: { factor: number; first: boolean }): number 
     };
   });
   for (const { element, fontSize, lineHeight } of sizes) {
-    element.dataset.largeText = '1';
+    // What the element's own style said before, to be given back exactly (React Native sets some sizes inline).
+    element.dataset.largeText = JSON.stringify(
+      ['font-size', 'line-height'].map((property) => ({
+        property,
+        value: element.style.getPropertyValue(property),
+        priority: element.style.getPropertyPriority(property),
+      })),
+    );
     if (fontSize !== '') element.style.setProperty('font-size', fontSize, 'important');
     if (lineHeight !== '') element.style.setProperty('line-height', lineHeight, 'important');
   }
@@ -215,11 +228,18 @@ function enlarge({ factor, first }: { factor: number; first: boolean }): number 
 async function restored(page: Page, problems: LargeTextProblem[]): Promise<LargeTextProblem[]> {
   await page.evaluate(() => {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-large-text]'))) {
-      element.style.removeProperty('font-size');
-      element.style.removeProperty('line-height');
+      const before = JSON.parse(element.dataset.largeText ?? '[]') as {
+        property: string;
+        value: string;
+        priority: string;
+      }[];
+      for (const own of before) {
+        if (own.value === '') element.style.removeProperty(own.property);
+        else element.style.setProperty(own.property, own.value, own.priority);
+      }
       delete element.dataset.largeText;
     }
   });
-  await page.waitForTimeout(200);
+  await settled(page);
   return problems;
 }

@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, type StyleProp, Text, type ViewStyle } from 'react-native';
 
@@ -73,4 +74,12 @@ export function strayControls(): string[] {
     (node: Node) => typeof node.type === 'string' && keyboardReaches(node) && hiddenFromReaders(node),
   ).map((node: Node) => `focusable while hidden ${JSON.stringify(node.props.testID ?? '')}`);
   return [...unnamed, ...hiddenButFocusable];
+}
+
+/** The text a host's children read as, parts nested in it (a date or a number kept whole) included. */
+export function textOf(children: unknown): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  if (isValidElement<{ children?: unknown }>(children)) return textOf(children.props.children);
+  return '';
 }

@@ -77,6 +77,9 @@ class WebCheckout implements Checkout {
     this.close = close;
     window.addEventListener('message', onMessage);
     document.body.appendChild(frame);
+    // The checkout is what is in front now, for the keyboard and screen readers too; the app under it is
+    // hidden from them while it shows.
+    frame.focus();
   }
 
   // The frame stays until the tenant finishes with it, as the gateway's own window does; only what it

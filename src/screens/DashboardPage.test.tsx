@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { isValidElement } from 'react';
 
 import { fakeCheckout } from '../../test/fakes/fakeCheckout';
@@ -14,6 +14,7 @@ import {
   tenantRecord,
 } from '../../test/records/dashboard';
 import { renderApp, storeToken } from '../../test/render';
+import { theme } from '../theme/theme';
 import { _status } from './DashboardPage';
 
 /** Given the server answers the dashboard with `record`, when the dashboard opens. */
@@ -33,6 +34,8 @@ function payButton(label: string) {
 
 /** Every text drawn as one piece, in the order a reader meets it. */
 type TextNode = ReturnType<typeof screen.getByText>;
+const ancestorsOf = (node: TextNode): TextNode[] =>
+  node.parent === null ? [] : [node.parent, ...ancestorsOf(node.parent)];
 
 // Each text as a person reads it, in screen order: a text with parts nested in it (a date kept whole) reads
 // as one, and its parts are not read again.
@@ -117,6 +120,9 @@ describe('DashboardPage content', () => {
     );
     expect(screen.getByText('Initial Payment')).toBeTruthy();
     expect(screen.getByText('PENDING')).toBeTruthy();
+    // The status chip is read as text with its status, not as a button that does nothing.
+    expect(screen.queryByRole('button', { name: /PENDING/ })).toBeNull();
+    expect(screen.getByRole('text', { name: 'Status: PENDING' })).toBeTruthy();
     expect(screen.getByText('₹12000')).toBeTruthy();
     expect(screen.getByText('₹12000.50')).toBeTruthy();
     expect(screen.getByText('Total payable')).toBeTruthy();
@@ -455,12 +461,29 @@ describe('a payment kept on the phone for its verification', () => {
   it('names it under the due line, for its own tenant in any letter case, and the pay button keeps its label', async () => {
     await openAsMeera({ json: dashboardRecord() }, 'Meera@Example.com');
     const texts = textsInOrder();
-    expect(texts.indexOf(WAITING)).toBe(texts.indexOf('Due: 2026-07-05  •  INV-2026-0142') + 1);
+    const due = texts.indexOf('Due: 2026-07-05  •  INV-2026-0142');
+    // Only the warning's icon (a glyph of the icon font) stands between them.
+    expect(texts.indexOf(WAITING)).toBeGreaterThan(due);
+    expect(texts.slice(due + 1, texts.indexOf(WAITING)).map((text) => [...text].length)).toEqual([1]);
     expect(screen.getByText(WAITING).props.selectable).toBe(true);
     fireEvent.press(payButton('Pay Now with Razorpay'));
     expect(await screen.findByText('Payment ID: pay_1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Verify Again' })).toBeEnabled();
     expect(screen.queryByText('Pay ₹24000')).toBeNull();
+  });
+
+  it("is drawn as the payment screen's warning, its id whole, and read by TalkBack as one item", async () => {
+    await openAsMeera({ json: dashboardRecord() });
+    const line = screen.getByText(WAITING);
+    const block = ancestorsOf(line).find((node) => node.props.accessible === true)!;
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({
+      backgroundColor: theme.colors.errorContainer,
+    });
+    expect(within(block).UNSAFE_getByProps({ source: 'alert-circle-outline' })).toBeTruthy();
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: theme.colors.onErrorContainer });
+    const id = within(block).getByText('pay_1');
+    expect(StyleSheet.flatten(id.props.style)).toMatchObject({ whiteSpace: 'nowrap' });
+    expect(payButton('Pay Now with Razorpay')).toBeTruthy();
   });
 
   it('a payment confirmed while a load is on its way is not settled by that answer', async () => {

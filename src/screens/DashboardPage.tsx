@@ -28,6 +28,7 @@ import { usePressOnce } from '../ui/usePressOnce';
 import { useOnTop } from '../ui/PressGuard';
 import { useShown } from '../ui/useShown';
 import { Whole } from '../ui/Whole';
+import { WaitingPayment } from './payment/WaitingPayment';
 import type { PaymentResult } from './PaymentPage';
 import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceKey } from './payment/invoiceKey';
@@ -295,7 +296,13 @@ function InvoiceCard({
       <Card.Content>
         <View style={styles.invoiceHeader}>
           <Text style={styles.invoiceTitle}>Initial Payment</Text>
-          <Chip style={styles.chip} textStyle={styles.chipText}>
+          {/* A status, not a control: read as text that says what it is. */}
+          <Chip
+            style={styles.chip}
+            textStyle={styles.chipText}
+            accessibilityRole="text"
+            accessibilityLabel={`Status: ${textForm(status).toUpperCase()}`}
+          >
             {textForm(status).toUpperCase()}
           </Chip>
         </View>
@@ -312,11 +319,7 @@ function InvoiceCard({
           <Whole>{textForm(member(invoice, 'invoice_number'))}</Whole>
         </Text>
         {/* A payment may already have been taken: the tenant is told before pressing to pay. */}
-        {waiting !== null ? (
-          <Text selectable style={styles.waiting}>
-            {`Payment ${waiting.paymentId} is waiting for verification.`}
-          </Text>
-        ) : null}
+        {waiting !== null ? <WaitingPayment paymentId={waiting.paymentId} /> : null}
         <AppButton
           mode="contained"
           disabled={!button.enabled}
@@ -357,7 +360,6 @@ const styles = StyleSheet.create({
   chipText: { color: palette.charcoal, fontWeight: '700' },
   divider: { marginVertical: 10 },
   due: { color: palette.grey700, marginTop: 8 },
-  waiting: { color: palette.charcoal, fontWeight: '700', marginTop: 8 },
   payButton: { borderRadius: 14, marginTop: 16 },
   payButtonContent: { minHeight: 52 },
   payButtonLabel: { fontWeight: '700', fontSize: 16 },

@@ -78,6 +78,8 @@ describe('ForgotPasswordPage, first stage', () => {
     expect(screen.getByText('Change Password')).toBeTruthy();
     expect(screen.getByLabelText('Registered email')).toBeDisabled();
     expect(screen.getByLabelText('Registered email').props.value).toBe('  meera@example.com ');
+    // The stage opens on the code: the field takes the focus, for typing and for TalkBack.
+    expect(hasFocus(screen.getByLabelText('6-digit reset code'))).toBe(true);
   });
 
   it('a refused request keeps the first stage and the address, and the button comes back', async () => {

@@ -55,6 +55,8 @@ export function ForgotPasswordPage() {
       const response = await new ApiService().requestPasswordReset(email);
       if (!shown()) return;
       setCodeSent(true);
+      // The stage opens on its first field, brought to the top of the form: the tenant types the code next.
+      reveal('code');
       _show(messageOr(response, 'Reset code sent.'));
     });
   };

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { hostsWhere } from '../../test/hosts';
 import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
 import { hasFocus, resetFocus } from '../../test/focus';
@@ -15,9 +16,14 @@ async function openForm() {
   await act(async () => undefined);
 }
 
-/** Whether the segment of the priority choice named `name` is the selected one. */
-const isChosen = (name: string): boolean =>
-  screen.getByRole('button', { name }).props.accessibilityState?.checked === true;
+/** Whether the priority `name` is the chosen option of its group, as TalkBack reads it. */
+const isChosen = (name: string): boolean => {
+  // A group, not an item of its own: TalkBack reads its options one by one.
+  const [group] = hostsWhere(
+    (props) => props.accessibilityRole === 'radiogroup' && props.accessibilityLabel === 'Priority',
+  );
+  return within(group).getByRole('radio', { name }).props.accessibilityState?.checked === true;
+};
 
 function describeIssue(text: string) {
   fireEvent.changeText(screen.getByLabelText('Describe the issue'), text);
@@ -88,7 +94,7 @@ describe('NewServiceRequestPage', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(screen.getByLabelText('Category')).toHaveAccessibilityValue({ text: 'Ac Geyser' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Urgent' }));
     describeIssue('Geyser gives no hot water.');
     await submit();
     expect(sentForm().fields).toEqual([
@@ -180,7 +186,7 @@ describe('NewServiceRequestPage', () => {
     expect(fakeHttp.requests).toHaveLength(1);
     await takePhoto();
     expect(screen.getByText('Photo added')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Urgent' }));
     expect(isChosen('Urgent')).toBe(true);
     await act(async () => fakeHttp.nextHeld().reply({ status: 500, json: {} }));
     expect(screen.getByText('Submit Request')).toBeTruthy();
@@ -210,7 +216,7 @@ describe('NewServiceRequestPage', () => {
     });
     await openForm();
     await chooseCategory('Plumbing');
-    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Urgent' }));
     await takePhoto();
     describeIssue('The tap drips.');
     await submit();

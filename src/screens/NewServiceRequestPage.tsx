@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { member, type ServerRecord } from '../lib/json';
@@ -11,6 +10,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { AppTextInput } from '../ui/AppTextInput';
 import { BusyButton } from '../ui/BusyButton';
+import { ChoiceGroup } from '../ui/ChoiceGroup';
 import { DropdownField } from '../ui/DropdownField';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { useMessage } from '../ui/MessageHost';
@@ -121,10 +121,12 @@ export function NewServiceRequestPage() {
       >
         <DropdownField label="Category" value={_category} options={CATEGORY_OPTIONS} onChange={setCategory} />
 
-        <SegmentedButtons
+        {/* Under the Category menu: the choice takes no tap of the double tap on a menu item. */}
+        <ChoiceGroup
+          label="Priority"
           value={_priority}
-          onValueChange={setPriority}
-          buttons={PRIORITIES.map((p) => ({ ...p, accessibilityLabel: p.label }))}
+          choices={PRIORITIES}
+          onChange={setPriority}
           style={styles.priority}
         />
 

@@ -11,6 +11,8 @@ import {
   type JsonRecord,
   tenantRecord,
 } from '../../test/records/dashboard';
+import { hasFocus, hasScreenReaderFocus, resetFocus } from '../../test/focus';
+import { hostsWhere } from '../../test/hosts';
 import { renderApp, storeToken } from '../../test/render';
 import { parseJson, type ServerRecord, toJsonText } from '../lib/json';
 import type { PaymentSuccess } from '../platform/checkout.types';
@@ -252,13 +254,14 @@ describe('PaymentPage ordering', () => {
   ])('the pay button takes no tap while the checkout shows, until %s', async (_case, closes) => {
     await openPayment();
     await payAndOpenCheckout();
-    expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
-    fireEvent.press(screen.getByText('Please wait...'));
+    // Hidden from TalkBack under the checkout, and still drawn.
+    expect(screen.getByText('Please wait...', { includeHiddenElements: true })).toBeDisabled();
+    fireEvent.press(screen.getByText('Please wait...', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(fakeHttp.sentTo('/payments/order')).toHaveLength(1);
 
     appStateChanges('active');
-    expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+    expect(screen.getByText('Please wait...', { includeHiddenElements: true })).toBeDisabled();
     await act(async () => closes());
     fireEvent.press(screen.getByRole('button', { name: 'Pay ₹24000' }));
     await waitFor(() => expect(fakeCheckout.opened).toHaveLength(2));
@@ -587,6 +590,31 @@ describe('PaymentPage checkout results', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(fakeHttp.sentTo('/payments/verify')).toHaveLength(0);
   });
+
+  it.each<[string, { message?: string }]>([
+    ['cancelled', { message: 'Payment cancelled.' }],
+    ['failed', { message: 'The bank declined this payment.' }],
+  ])(
+    'while the checkout shows the screen is hidden from TalkBack; %s, the focus returns to the pay button',
+    async (_case, result) => {
+      await openPayment();
+      const hidingRoot = () =>
+        hostsWhere((props) => props.importantForAccessibility === 'no-hide-descendants').filter((node) =>
+          within(node).queryByText('Pay with Razorpay', { includeHiddenElements: true }),
+        );
+      expect(hidingRoot()).toHaveLength(0);
+      resetFocus();
+      await payAndOpenCheckout();
+      expect(hidingRoot()).toHaveLength(1);
+      expect(screen.queryByText('Pay with Razorpay')).toBeNull();
+
+      await act(async () => fakeCheckout.emit('payment.error', { code: 0, ...result }));
+      expect(hidingRoot()).toHaveLength(0);
+      const pay = screen.getByRole('button', { name: 'Pay ₹24000' });
+      expect(hasFocus(pay)).toBe(true);
+      expect(hasScreenReaderFocus(pay)).toBe(true);
+    },
+  );
 
   it('a second checkout and its result dialog take the first failure away', async () => {
     await openPayment();

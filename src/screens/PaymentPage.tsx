@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../ui/routes';
 import { palette } from '../theme/palette';
@@ -19,6 +19,8 @@ import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { BusyButton } from '../ui/BusyButton';
 import { useDismissMessage, useMessage } from '../ui/MessageHost';
+import { maxFontScale } from '../ui/textCaps';
+import { Warning } from '../ui/Warning';
 import { useOverlayLayer } from '../ui/PressGuard';
 import { useLeaveResult, useScreenResult } from '../ui/navigation';
 import { useBusySubmit } from '../ui/useBusySubmit';
@@ -32,6 +34,7 @@ import { PayAgainDialog } from './payment/PayAgainDialog';
 import { unverifiedText } from './payment/unverifiedText';
 import { useEarlierPayment } from './payment/useEarlierPayment';
 import { inForeground, useCheckoutOpen } from './payment/useCheckoutOpen';
+import { useFocusAfterCheckout } from './payment/useFocusAfterCheckout';
 import { IconBadge } from '../ui/IconBadge';
 import { Whole } from '../ui/Whole';
 
@@ -249,6 +252,7 @@ export function PaymentPage() {
   const { _loading, _checkoutOpen, _startPayment, _unverified, _unreadable } = payment;
   const additional = member(invoice, 'additional_amount');
   const { scrollView, fields, reveal, main } = useFieldFocus(['warning'] as const);
+  const payButton = useFocusAfterCheckout(_checkoutOpen);
 
   // A verification that failed here is what the tenant must act on, wherever the screen was scrolled to (the
   // pay button lies below it): the warning comes into view and takes the focus, as a refused field does.
@@ -257,7 +261,12 @@ export function PaymentPage() {
   }, [_unverified, reveal]);
 
   return (
-    <View style={styles.screen}>
+    // Under the checkout the screen is out of assistive technology's reach: only the checkout is read.
+    <View
+      style={styles.screen}
+      importantForAccessibility={_checkoutOpen ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={_checkoutOpen}
+    >
       <AppBar title="Secure Payment" />
       <ScrollView ref={scrollView} contentContainerStyle={styles.content} role="main">
         <IconBadge icon="lock" size={72} style={styles.lockBadge} />
@@ -295,6 +304,7 @@ export function PaymentPage() {
               busyLabel="Please wait..."
               icon="credit-card-outline"
               onPress={_startPayment}
+              formField={payButton}
             >
               {`Pay ${amount(member(invoice, 'total_amount'))}`}
             </BusyButton>
@@ -339,14 +349,16 @@ function UnverifiedPayment({
   const onWarning = { color: colors.onErrorContainer };
   return (
     <View style={styles.unverified}>
-      <Warning>
+      <Warning live>
         {/* The reason takes the focus after a failed verification: TalkBack reads it as one text. */}
         <View ref={pressableField(field)} accessible tabIndex={-1}>
-          <Text selectable style={[styles.warningText, onWarning]}>
+          <Text selectable style={[styles.warningText, onWarning]} {...maxFontScale(WARNING_MAX_SCALE)}>
             {unverifiedText(unverified.failure, unverified.saved)}
           </Text>
         </View>
-        <Text selectable style={[styles.paymentId, onWarning]}>{`Payment ID: ${paymentId}`}</Text>
+        <Text selectable style={[styles.paymentId, onWarning]} {...maxFontScale(WARNING_MAX_SCALE)}>
+          Payment ID: <Whole>{paymentId}</Whole>
+        </Text>
       </Warning>
       <View ref={main}>
         <BusyButton busy={_loading} busyLabel="Please wait..." icon="refresh" onPress={_verifyAgain}>
@@ -366,20 +378,12 @@ function UnverifiedPayment({
   );
 }
 
-/** What stands between the tenant and paying, in the error container's colours with an alert icon. */
-function Warning({ children }: { children: ReactNode }) {
-  const { colors } = useAppTheme();
-  return (
-    <View
-      style={[styles.warning, { backgroundColor: colors.errorContainer }]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
-      <Icon source="alert-circle-outline" size={24} color={colors.onErrorContainer} />
-      <View style={styles.warningBody}>{children}</View>
-    </View>
-  );
-}
+/**
+ * How far a failed verification's text grows with the phone's font size: at 200 % on a small phone its reason,
+ * its payment id and "Verify Again" still fit on the screen together, so what happened and what to do about
+ * it are read at once.
+ */
+const WARNING_MAX_SCALE = 1.5;
 
 type UnknownProps = {
   _reading: boolean;
@@ -407,7 +411,7 @@ function EarlierPaymentUnknown({
   const { colors } = useAppTheme();
   return (
     <View style={styles.unverified}>
-      <Warning>
+      <Warning live>
         <Text style={[styles.warningText, { color: colors.onErrorContainer }]}>
           Could not check for an earlier payment. Please try again.
         </Text>
@@ -440,8 +444,6 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 10 },
   note: { textAlign: 'center', color: palette.grey700, marginBottom: 20 },
   unverified: { gap: 12, marginBottom: 20 },
-  warning: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 16 },
-  warningBody: { flex: 1, gap: 8 },
   warningText: { lineHeight: 22 },
   paymentId: { lineHeight: 22, fontWeight: '700' },
   payAgain: { alignSelf: 'center' },

@@ -6,7 +6,7 @@ import { fakeFiles } from '../../test/fakes/fakeFiles';
 import { fakeImagePicker } from '../../test/fakes/fakeImagePicker';
 import { hasFocus, hasScreenReaderFocus, resetFocus } from '../../test/focus';
 import { pressTwiceInOneFrame } from '../../test/pressTwice';
-import { hostsWhere, paddingBelowInModal } from '../../test/hosts';
+import { hostsWhere, paddingBelowInModal, textOf } from '../../test/hosts';
 import { setDeviceInsets } from '../../test/insets';
 import { renderApp } from '../../test/render';
 import type { HttpRequest } from '../platform/http.types';
@@ -411,8 +411,8 @@ describe('RegisterPage at font scale 2', () => {
     // Gender's drawn field is hidden from assistive technology (its button carries the name), not from sight.
     const shown = LABELS.map((label) => screen.getByText(label, { includeHiddenElements: true }));
     for (const label of shown) expect(label.props.numberOfLines).toBeUndefined();
-    const order = hostsWhere((props) => LABELS.includes(props.children as string));
-    expect(order.map((node) => node.props.children)).toEqual(LABELS);
+    const order = hostsWhere((props) => LABELS.includes(textOf(props.children)));
+    expect(order.map((node) => textOf(node.props.children))).toEqual(LABELS);
     // Paper's one-line floating label is not drawn at all.
     expect(screen.queryAllByTestId(/-label-(active|inactive)$/, { includeHiddenElements: true })).toEqual([]);
 
@@ -482,6 +482,21 @@ describe('RegisterPage documents', () => {
     const none = await lastRowLift(0, barShowing);
     expect(await lastRowLift(48, barShowing)).toBe(none + 48);
   });
+
+  it.each([
+    ['Aadhaar front', 'Aadhaar front'],
+    ['Aadhaar back', 'Aadhaar back'],
+    ['Profile photo (optional)', 'Profile photo'],
+  ])(
+    'the sheet opened from "%s" is titled "%s", and its choices wrap rather than being cut',
+    async (tile, title) => {
+      await openForm();
+      fireEvent.press(screen.getByText(tile));
+      expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+      for (const choice of ['Take photo', 'Choose from gallery'])
+        expect(screen.getByText(choice).props.numberOfLines).toBe(0);
+    },
+  );
 
   it('dismissing the source sheet asks the picker nothing', async () => {
     await openForm();

@@ -28,6 +28,13 @@ import type { TermsAcceptance } from './TermsPage';
 
 type Slot = 'front' | 'back' | 'profile';
 
+/** The document each slot holds, as the source sheet names it. */
+const DOCUMENT_NAMES: Record<Slot, string> = {
+  front: 'Aadhaar front',
+  back: 'Aadhaar back',
+  profile: 'Profile photo',
+};
+
 // Each value shown with its first letter upper-cased: male shows as Male.
 const GENDERS = ['male', 'female', 'other'].map((value) => ({
   value,
@@ -151,7 +158,7 @@ export function RegisterPage() {
     _picker.pick({ source, maxWidth: 1800.0, quality: 82, preferredCamera: 'rear' });
 
   const choose = async (slot: Slot) => {
-    const source = await sourceSheet.ask();
+    const source = await sourceSheet.ask(DOCUMENT_NAMES[slot]);
     if (!shown() || source === null) return;
     let file: string | null;
     try {

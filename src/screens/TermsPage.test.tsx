@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { renderApp } from '../../test/render';
@@ -157,5 +158,55 @@ describe('TermsPage', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('I Have Read & Accept')).toBeNull();
     expect(screen.queryByText(HINT)).toBeNull();
+  });
+});
+
+type Node = ReturnType<typeof screen.getByText>;
+const ancestors = (node: Node): Node[] =>
+  node.parent === null ? [] : [node.parent, ...ancestors(node.parent)];
+
+/**
+ * The screen and the accept panel as the platform lays them out at a screen height, and whether the panel then
+ * stands in the text (the reader's scroll area holds it) rather than under the reader.
+ */
+async function panelInTextFor(screenHeight: number, room: number, panel: number): Promise<boolean> {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: screenHeight, scale: 2, fontScale: 1 });
+  await openTerms();
+  const reader = ancestors(screen.getByText(END_LINE)).find((node) => node.props.onScroll !== undefined)!;
+  const screenView = ancestors(reader).find(
+    (node) => node.props.onLayout !== undefined && node.props.onScroll === undefined,
+  )!;
+  const panelView = ancestors(acceptButton()).find((node) => node.props.onLayout !== undefined)!;
+  await act(async () => {
+    fireEvent(screenView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: room } } });
+    fireEvent(panelView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: panel } } });
+  });
+  const scrollArea = ancestors(screen.getByText(END_LINE)).find((node) => node.props.onScroll !== undefined)!;
+  return ancestors(acceptButton()).includes(scrollArea);
+}
+
+describe('where the accept panel stands', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // 800 of room less a 140 panel leaves far more than half of 860 for the text: the button stays in view.
+    ['an ordinary phone', 860, 800, 140, false],
+    // 560 less a 300 panel (200 % text) would leave the reader less than half of 640: the panel follows the text.
+    ['a small phone at 200 % text', 640, 560, 300, true],
+  ])('%s', async (_case, screenHeight, room, panel, inText) => {
+    expect(await panelInTextFor(screenHeight, room, panel)).toBe(inText);
+  });
+
+  it('standing at the end of the text, it is announced at the top of the reader until the end is seen', async () => {
+    expect(await panelInTextFor(640, 560, 300)).toBe(true);
+    const hints = screen.getAllByText(HINT);
+    expect(hints).toHaveLength(2);
+    // One in the panel at the end, one above the document's title.
+    const panelView = ancestors(acceptButton()).find((node) => node.props.onLayout !== undefined)!;
+    const document = screen.getByText('Kestrova Terms & Conditions').parent!.parent!;
+    expect(hints.map((hint) => ancestors(hint).includes(panelView))).toEqual([false, true]);
+    expect(ancestors(hints[0]).includes(document)).toBe(false);
+    layOut(VIEWPORT);
+    expect(screen.queryAllByText(HINT)).toHaveLength(0);
   });
 });

@@ -161,16 +161,14 @@ function TermsDocument({
   const [panelHeight, setPanelHeight] = useState<number | null>(null);
   if (!panelInText && room !== null && panelHeight !== null && room - panelHeight < screenHeight / 2)
     setPanelInTextAt(screenHeight);
+  const hintText = !acceptable ? NO_VERSION : reachedEnd ? null : 'Please scroll to the bottom to continue.';
+  const hint = hintText === null ? null : <Text style={styles.hint}>{hintText}</Text>;
   const panel = (
     <View
       style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}
       onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
     >
-      {!acceptable ? (
-        <Text style={styles.hint}>{NO_VERSION}</Text>
-      ) : reachedEnd ? null : (
-        <Text style={styles.hint}>Please scroll to the bottom to continue.</Text>
-      )}
+      {hint}
       <AppButton
         mode="contained"
         disabled={!reachedEnd || !acceptable}
@@ -193,6 +191,8 @@ function TermsDocument({
         // Reachable from the keyboard, so that the text can be scrolled to its end without a pointer.
         focusable
       >
+        {/* With the panel out of sight at the text's end, the reader says from its start how to accept. */}
+        {panelInText && hint !== null ? <View style={styles.topHint}>{hint}</View> : null}
         <View style={styles.document}>
           <Icon source="file-document-outline" size={40} color={palette.amber} />
           <Text style={styles.title} accessibilityRole="header">
@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   hint: { color: palette.grey700, textAlign: 'center', marginBottom: 8 },
+  topHint: { paddingHorizontal: 20, paddingTop: 16 },
   button: { borderRadius: 14 },
   buttonContent: { minHeight: 52 },
 });

@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from './navigation';
 import { useOnTop } from './PressGuard';
+import { APP_BAR_TITLE_MAX_SCALE, maxFontScale } from './textCaps';
 import { usePressOnce } from './usePressOnce';
 
 // Paper's back action draws its arrow outside the app's icon; this is the same arrow, drawn through it.
@@ -30,8 +31,14 @@ export function AppBar({
       ) : null}
       <Appbar.Content
         title={
-          // Paper keeps a text title to one line; at a large font size the title wraps instead.
-          <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          // Paper keeps a text title to one line; at a large font size the title wraps instead, and grows
+          // only so far, so that the bar leaves the screen its room.
+          <Text
+            variant="titleLarge"
+            style={styles.title}
+            accessibilityRole="header"
+            {...maxFontScale(APP_BAR_TITLE_MAX_SCALE)}
+          >
             {title}
           </Text>
         }

@@ -8,6 +8,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { AppModal } from './AppModal';
 import { LayerScope, useOverlayLayer } from './PressGuard';
 import { readableWidth } from './readableWidth';
+import { keptWhole } from './Whole';
 
 type Props = {
   visible: boolean;
@@ -66,7 +67,7 @@ export function AppDialog({ visible, title, text, onRequestClose, icon, children
               {title}
             </Dialog.Title>
             <Dialog.Content>
-              <Text style={[styles.text, centred]}>{text}</Text>
+              <Text style={[styles.text, centred]}>{keptWhole(text)}</Text>
             </Dialog.Content>
             {/* Around the actions, not inside: Paper spaces the buttons it is given directly. */}
             <LayerScope layer={layer}>

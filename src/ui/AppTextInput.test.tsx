@@ -121,6 +121,17 @@ describe('AppTextInput at large text', () => {
     expect(input.props.accessibilityHint).toBe('Required');
   });
 
+  it('keeps the date format a label asks for whole in the label above', () => {
+    atFontScale(2);
+    render(
+      <PaperProvider theme={theme}>
+        <AppTextInput label="Date of birth (YYYY-MM-DD)" value="" onChangeText={() => undefined} />
+      </PaperProvider>,
+    );
+    const hint = screen.getByText('(YYYY-MM-DD)');
+    expect(StyleSheet.flatten(hint.props.style)).toMatchObject({ whiteSpace: 'nowrap' });
+  });
+
   it('the label above turns amber while its field has the focus, as the floating label does', () => {
     atFontScale(2);
     const onFocus = jest.fn();

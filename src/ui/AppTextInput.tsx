@@ -7,6 +7,7 @@ import { decorative } from './a11y';
 import type { FormField } from './useFieldFocus';
 import type { ReturnKey } from './useReturnKeys';
 import { useTextScale } from './useTextScale';
+import { keptWhole } from './Whole';
 
 type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
   label: string;
@@ -88,7 +89,7 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
       {probe}
       {labelAbove ? (
         <Text variant="bodyLarge" style={[styles.labelAbove, { color: labelColour }]}>
-          {label}
+          {keptWhole(label)}
         </Text>
       ) : null}
       <TextInput

@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { AppButton } from './AppButton';
+import type { FormField } from './useFieldFocus';
 
 type Props = {
   busy: boolean;
@@ -15,13 +16,15 @@ type Props = {
   busyLabel?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The screen's hold on the button, to give it the focus. */
+  formField?: FormField;
 };
 
 /**
  * A filled button that shows a small spinner and is disabled while its request runs. It keeps its name
  * throughout and tells assistive technology that it is busy.
  */
-export function BusyButton({ busy, onPress, children, icon, busyLabel, disabled, style }: Props) {
+export function BusyButton({ busy, onPress, children, icon, busyLabel, disabled, style, formField }: Props) {
   const spinner = <ActivityIndicator size={22} color={palette.charcoal} accessibilityLabel="Please wait" />;
   return (
     <AppButton
@@ -34,6 +37,7 @@ export function BusyButton({ busy, onPress, children, icon, busyLabel, disabled,
       shown={busy ? (busyLabel ?? spinner) : undefined}
       style={[styles.button, style]}
       contentStyle={styles.content}
+      formField={formField}
     >
       {children}
     </AppButton>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,5 +55,28 @@ describe('a dialog over a screen', () => {
   ])('keeps its buttons off the navigation bar with %s', async (_case, withMessage) => {
     const none = await buttonsLift(0, withMessage);
     expect(await buttonsLift(48, withMessage)).toBe(none + 48);
+  });
+});
+
+describe("a dialog's text", () => {
+  it('keeps a payment id whole: the id a tenant reads out to support never breaks across lines', async () => {
+    render(
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <ConfirmDialog
+            visible
+            title="Pay this invoice again?"
+            text="Only do this if Kestrova support has told you that payment pay_073GFs016zFu5z did not go through."
+            cancel="Cancel"
+            confirm="Pay again"
+            onCancel={() => undefined}
+            onConfirm={() => undefined}
+          />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    const id = screen.getByText('pay_073GFs016zFu5z');
+    expect(StyleSheet.flatten(id.props.style)).toMatchObject({ whiteSpace: 'nowrap' });
   });
 });

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { ICON_MAX_SCALE, maxFontScale } from './textCaps';
+import { useTextScale } from './useTextScale';
 
 type Props = {
   icon: string;
@@ -16,14 +18,22 @@ type Props = {
  * whole count and grows with it and with the text size: it takes its own place beside the icon, over no more
  * of it than the corner, and what follows the icon moves along rather than being covered. Paper's Badge has a
  * fixed height and a single line, which cut "128" to "1…" and let a large count spread over the icon.
+ *
+ * At a large text size the icon grows with its count, both as far as `ICON_MAX_SCALE`: a count grown alone
+ * would stand over the bell it counts for.
  */
 export function IconWithCount({ icon, size, color, count }: Props) {
+  const { scale, probe } = useTextScale();
+  const grown = Math.min(Math.max(scale, 1), ICON_MAX_SCALE);
   return (
     <View style={styles.row}>
-      <Icon source={icon} size={size} color={color} />
+      {probe}
+      <Icon source={icon} size={Math.round(size * grown)} color={color} />
       {count !== null ? (
         <View style={styles.badge} testID="count-badge">
-          <Text style={styles.count}>{count}</Text>
+          <Text style={styles.count} {...maxFontScale(ICON_MAX_SCALE)}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -114,6 +114,23 @@ describe('the second tap of the gesture that opened a menu, sheet or dialog leav
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 
+  it('the Category menu: the second tap on a menu item lying over "Urgent" chooses nothing under it', async () => {
+    await openNewRequestOverTheList();
+    const urgentChosen = () =>
+      screen.getByRole('radio', { name: 'Urgent' }).props.accessibilityState?.checked === true;
+    await tapAt(screen.getByRole('button', { name: 'Category' }));
+    const items = await screen.findAllByRole('menuitem');
+    await pause();
+    await tapAt(items[items.length - 1]);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await tapAt(screen.getByRole('radio', { name: 'Urgent' }));
+    expect(urgentChosen()).toBe(false);
+
+    await pause();
+    await tapAt(screen.getByRole('radio', { name: 'Urgent' }));
+    expect(urgentChosen()).toBe(true);
+  });
+
   it('a document tile: its source sheet stays, and nothing is picked', async () => {
     fakeHttp.on('GET', '/terms', { json: TERMS });
     renderApp({ name: 'Register' });

@@ -1,4 +1,5 @@
 // React Native's own Text: nested, it takes the colour and font of the text around it (Paper's sets its own).
+import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { wholeTokens } from '../lib/wholeTokens';
@@ -22,13 +23,17 @@ export function Whole({ children }: { children: string }) {
 
 /** A text from the server with each date and number in it kept whole (`Whole`). */
 export function WithWholeTokens({ children }: { children: string }) {
-  return (
-    <>
-      {wholeTokens(children).map((piece, index) =>
-        piece.whole ? <Whole key={index}>{piece.text}</Whole> : piece.text,
-      )}
-    </>
-  );
+  return <>{keptWhole(children)}</>;
+}
+
+/**
+ * The children of a Text that keep each date and number of `text` whole: the text itself when it holds none,
+ * so that a plain text stays a plain string.
+ */
+export function keptWhole(text: string): ReactNode {
+  const pieces = wholeTokens(text);
+  if (!pieces.some((piece) => piece.whole)) return text;
+  return pieces.map((piece, index) => (piece.whole ? <Whole key={index}>{piece.text}</Whole> : piece.text));
 }
 
 /** Longer than any date or number the server writes, and still within a line at twice the text size. */
