@@ -15,6 +15,22 @@ async function openCheckout(page: Page, total = '₹24000') {
   await checkoutFrame(page).getByText('Pay now').waitFor();
 }
 
+/** The checkout pays, and its verification meets a gateway in front of the site, which answers 503. */
+async function payAndFailVerification(app: App) {
+  const { page } = app;
+  await nextAnswer(app, {
+    method: 'POST',
+    path: `${API}/payments/verify`,
+    status: 503,
+    body: { message: 'Service temporarily unavailable.' },
+  });
+  await openCheckout(page);
+  await checkoutFrame(page).getByText('Pay now').click();
+  await page
+    .getByText(/^Payment response received but verification failed: Service temporarily unavailable\./)
+    .waitFor();
+}
+
 /** The browser tab is hidden (`true`) or shown again, as the phone puts the app in the background and back. */
 async function tabHidden(page: Page, hidden: boolean) {
   await page.evaluate((now) => {
@@ -93,17 +109,7 @@ describe('invoice payment on the web preview', () => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openPayment(page, 'payment@kestrova.test');
     // The site never hears this verification: a gateway in front of it answers instead.
-    await nextAnswer(app, {
-      method: 'POST',
-      path: `${API}/payments/verify`,
-      status: 503,
-      body: { message: 'Service temporarily unavailable.' },
-    });
-    await openCheckout(page);
-    await checkoutFrame(page).getByText('Pay now').click();
-    await page
-      .getByText(/^Payment response received but verification failed: Service temporarily unavailable\./)
-      .waitFor();
+    await payAndFailVerification(app);
     const paymentId = await page.getByText(/^Payment ID: pay_\w+$/).textContent();
 
     await page.getByLabel('Back').last().click();
@@ -166,15 +172,7 @@ describe('invoice payment on the web preview', () => {
     const { page } = app;
     await page.setViewportSize({ width: 360, height: 640 });
     await openPayment(page, 'payment@kestrova.test');
-    await nextAnswer(app, {
-      method: 'POST',
-      path: `${API}/payments/verify`,
-      status: 503,
-      body: { message: 'Service temporarily unavailable.' },
-    });
-    await openCheckout(page);
-    await checkoutFrame(page).getByText('Pay now').click();
-    await page.getByText(/^Payment response received but verification failed:/).waitFor();
+    await payAndFailVerification(app);
     const paymentLine = (await page.getByText(/^Payment ID: pay_\w+$/).textContent())!;
     const waiting = `Payment ${paymentLine.slice('Payment ID: '.length)} is waiting for verification.`;
 
