@@ -7,7 +7,7 @@ import { controlState, decorative } from './a11y';
 import type { FormField } from './useFieldFocus';
 import type { ReturnKey } from './useReturnKeys';
 import { useTextScale } from './useTextScale';
-import { ICON_MAX_SCALE } from './textCaps';
+import { iconScale } from './textCaps';
 import { keptWhole } from './Whole';
 
 /** A button at the end of the field that turns something on or off (the password's eye). */
@@ -66,7 +66,7 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
   // The icons grow with the field's text, as far as Paper lets that text grow. Paper's slot for an icon is
   // 24 wide whatever the icon: a larger icon spreads from the slot's middle, and the text moves over by as
   // much as the icon spreads towards it, so that it keeps its gap from the icon.
-  const iconSize = Math.round(ICON_SIZE * Math.min(Math.max(scale, 1), ICON_MAX_SCALE));
+  const iconSize = Math.round(ICON_SIZE * iconScale(scale));
   const iconRoom = (iconSize - ICON_SIZE) / 2;
   const hasTrailing = trailingIcon !== undefined || trailingToggle !== undefined;
   // The label above takes the colours of Paper's floating label: the error colour while the field is in
