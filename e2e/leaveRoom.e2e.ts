@@ -1,14 +1,19 @@
 import { type App, launch, signIn } from '../harness/app';
 
 /** year-month-day of the local date `days` from today, as the app and the sandbox write it. */
-function daysAhead(days: number): { text: string; testId: string } {
+function daysAhead(days: number): { text: string; name: string } {
   const now = new Date();
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return {
     text: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    // The calendar's own name for a day cell counts months from 0.
-    testId: `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
+    // What a screen reader reads for its day in the calendar.
+    name: new Intl.DateTimeFormat('en', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    }).format(date),
   };
 }
 
@@ -27,10 +32,19 @@ describe('leave-room notice on the web preview', () => {
     await page.getByText(`Earliest leaving date: ${daysAhead(15).text}`, { exact: true }).waitFor();
 
     await page.getByText('Select leaving date', { exact: true }).click();
-    // The calendar offers nothing before the earliest date.
-    expect(await page.getByTestId(daysAhead(14).testId).first().isDisabled()).toBe(true);
+    // Each day is a button named by its whole date; the calendar offers nothing before the earliest date,
+    // which it shows chosen.
+    const day = (name: string) => page.getByRole('button', { name, exact: true }).first();
+    expect(await day(daysAhead(14).name).isDisabled()).toBe(true);
+    expect(await day(daysAhead(15).name).getAttribute('aria-current')).toBe('date');
     const chosen = daysAhead(20);
-    await page.getByTestId(chosen.testId).first().click();
+    expect(await day(chosen.name).getAttribute('aria-current')).toBeNull();
+    await day(chosen.name).click();
+    await page.waitForFunction(
+      (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-current') === 'date',
+      chosen.name,
+    );
+    expect(await day(daysAhead(15).name).getAttribute('aria-current')).toBeNull();
     await page.getByText('Save', { exact: true }).click();
     await page.getByText(chosen.text, { exact: true }).waitFor();
 

@@ -11,7 +11,7 @@ import {
   settled,
   signIn,
 } from '../harness/app';
-import { drawTextLarger } from '../harness/largeText';
+import { drawTextLarger, drawTextNormal } from '../harness/largeText';
 
 // A small phone at 200 % text: what a tenant sees, read from the page's geometry.
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -89,6 +89,36 @@ const barBox = (page: Page, text: string) =>
     return { top: rect.top, bottom: rect.bottom, height: rect.height };
   });
 
+/**
+ * The icons of the text field `input`: each one's size, and its gap from the box the field's text runs in
+ * (the input's box less its padding), less than 0 where the text would run under it.
+ */
+const fieldIcons = (input: Locator) =>
+  input.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const text = {
+      left: rect.left + parseFloat(style.paddingLeft),
+      right: rect.right - parseFloat(style.paddingRight),
+    };
+    let field: Element | null = element.parentElement;
+    const glyphsIn = (node: Element) =>
+      Array.from(node.querySelectorAll<HTMLElement>('*')).filter(
+        (glyph) =>
+          getComputedStyle(glyph).fontFamily.includes('kestrova-icons') &&
+          (glyph.textContent ?? '').trim() !== '',
+      );
+    while (field !== null && glyphsIn(field).length === 0) field = field.parentElement;
+    return (field === null ? [] : glyphsIn(field)).map((glyph) => {
+      const icon = glyph.getBoundingClientRect();
+      const before = icon.left + icon.width / 2 < (text.left + text.right) / 2;
+      return {
+        size: parseFloat(getComputedStyle(glyph).fontSize),
+        gap: Math.round(before ? text.left - icon.right : icon.left - text.right),
+      };
+    });
+  });
+
 describe('a small phone at 200 % text', () => {
   let app: App;
   beforeEach(async () => {
@@ -135,6 +165,40 @@ describe('a small phone at 200 % text', () => {
     await page.getByText(/^Status: /).waitFor();
     await drawTextLarger(page);
     expect(await brokenTokens(page)).toEqual([]);
+  });
+
+  it('the field icons grow with the field text, up to 1.5 times, and keep their gap from it', async () => {
+    const { page } = app;
+    /** The icons of each field at normal text size and at 200 %. */
+    const grown = async (...inputs: Locator[]) => {
+      const normal = await Promise.all(inputs.map(fieldIcons));
+      await drawTextLarger(page);
+      const large = await Promise.all(inputs.map(fieldIcons));
+      await drawTextNormal(page);
+      return { normal, large };
+    };
+    // Paper's field text grows at most 1.5 times, and so do the icons beside it; the text keeps the gap
+    // it has from them at normal size, and never runs under them.
+    const expectGrown = ({ normal, large }: Awaited<ReturnType<typeof grown>>) => {
+      expect(normal.flat().length).toBeGreaterThan(0);
+      expect(normal.flat().every((icon) => icon.size === 24 && icon.gap > 0)).toBe(true);
+      expect(large).toEqual(normal.map((icons) => icons.map((icon) => ({ ...icon, size: 36 }))));
+    };
+    await page.getByLabel('Email').fill('a.very.long.address.for.the.field@kestrova.test');
+    await page.getByLabel('Password', { exact: true }).fill('a long password that fills the field');
+    // The envelope; the lock and the eye.
+    const signInFields = await grown(page.getByLabel('Email'), page.getByLabel('Password', { exact: true }));
+    expect(signInFields.normal.map((icons) => icons.length)).toEqual([1, 2]);
+    expectGrown(signInFields);
+
+    await signIn(page, 'active@kestrova.test');
+    await page.getByText('Service Requests', { exact: true }).click();
+    await page.getByText('New Request', { exact: true }).click();
+    await page.getByText('New Service Request', { exact: true }).waitFor();
+    // The drop-down's arrow.
+    expectGrown(
+      await grown(page.getByRole('button', { name: 'Category' }).locator('xpath=..').locator('input')),
+    );
   });
 
   it('the terms keep half the screen for their text, and a wrapped app bar title keeps its padding', async () => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostsWhere } from '../../test/hosts';
 import { palette } from '../theme/palette';
 import { theme } from '../theme/theme';
 import { AppTextInput } from './AppTextInput';
+import { PasswordField } from './PasswordField';
 
 /** The outline Paper draws for the field: its colour and width. */
 function outline() {
@@ -179,4 +180,57 @@ describe('AppTextInput at large text', () => {
     measure(20);
     expect(floatingLabel()).not.toBeNull();
   });
+});
+
+describe('AppTextInput icons at large text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Draws each icon as a box of the size Paper asks for, named by the icon. */
+  const settings = {
+    icon: ({ name, size }: { name: string; size: number }) => (
+      <View testID={`icon ${name}`} style={{ width: size, height: size }} />
+    ),
+  };
+  const iconSize = (name: string) =>
+    StyleSheet.flatten(screen.getByTestId(`icon ${name}`, { includeHiddenElements: true }).props.style).width;
+  /**
+   * How far the field's text starts from the edge of the field on `side`, less how far the icon there
+   * reaches in: Paper centres the icon in a 24-wide slot 16 from the edge.
+   */
+  const gap = (side: 'Left' | 'Right', size: number) => {
+    const style = StyleSheet.flatten(screen.getByTestId('Password').props.style);
+    return Number(style[`margin${side}`] ?? 0) + Number(style[`padding${side}`] ?? 0) - (16 + 12 + size / 2);
+  };
+
+  it.each([
+    [1, 24],
+    [1.3, 31],
+    [1.5, 36],
+    [2, 36],
+    [3, 36],
+  ])(
+    'at font scale %d the lock and the eye are %d wide and the text keeps its gap from both',
+    (fontScale, size) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale });
+      render(
+        <PaperProvider theme={theme} settings={settings}>
+          <PasswordField
+            label="Password"
+            value="secret"
+            onChangeText={() => undefined}
+            obscure
+            onToggleObscure={() => undefined}
+            autoComplete="current-password"
+          />
+        </PaperProvider>,
+      );
+      expect(iconSize('lock-outline')).toBe(size);
+      expect(iconSize('eye-outline')).toBe(size);
+      // As far from the text as at normal size, on both sides.
+      expect(gap('Left', size)).toBe(16);
+      expect(gap('Right', size)).toBe(16);
+      // The eye is still the named toggle.
+      expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+    },
+  );
 });

@@ -3,13 +3,17 @@ import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-nativ
 import { HelperText, Text, TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
-import { decorative } from './a11y';
+import { controlState, decorative } from './a11y';
 import type { FormField } from './useFieldFocus';
 import type { ReturnKey } from './useReturnKeys';
 import { useTextScale } from './useTextScale';
+import { iconScale } from './textCaps';
 import { keptWhole } from './Whole';
 
-type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
+/** A button at the end of the field that turns something on or off (the password's eye). */
+export type FieldToggle = { icon: string; accessibilityLabel: string; on: boolean; onPress: () => void };
+
+type Props = Omit<TextInputProps, 'label' | 'mode' | 'error' | 'left' | 'right'> & {
   label: string;
   /** A validator's message, shown under the field. */
   error?: string | null;
@@ -17,6 +21,8 @@ type Props = Omit<TextInputProps, 'label' | 'mode' | 'error'> & {
   leadingIcon?: string;
   /** An icon at the end of the field that only shows what the field is (the drop-down's arrow), skipped too. */
   trailingIcon?: string;
+  /** A toggle button at the end of the field, in place of a trailing icon. */
+  trailingToggle?: FieldToggle;
   /** The form's hold on the field, to bring it into view and focus it after a refused press. */
   formField?: FormField;
   /** What the keyboard's return key does here (`useReturnKeys`); a multi-line field keeps it a line break. */
@@ -40,6 +46,7 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
     error,
     leadingIcon,
     trailingIcon,
+    trailingToggle,
     formField,
     returnKey,
     style,
@@ -56,6 +63,12 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
   const { colors } = useTheme();
   const { scale, probe } = useTextScale();
   const labelAbove = scale > LARGER_THAN_NORMAL;
+  // The icons grow with the field's text, as far as Paper lets that text grow. Paper's slot for an icon is
+  // 24 wide whatever the icon: a larger icon spreads from the slot's middle, and the text moves over by as
+  // much as the icon spreads towards it, so that it keeps its gap from the icon.
+  const iconSize = Math.round(ICON_SIZE * iconScale(scale));
+  const iconRoom = (iconSize - ICON_SIZE) / 2;
+  const hasTrailing = trailingIcon !== undefined || trailingToggle !== undefined;
   // The label above takes the colours of Paper's floating label: the error colour while the field is in
   // error, else the focused outline's amber while it has the focus.
   const [focused, setFocused] = useState(false);
@@ -111,9 +124,21 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
         outlineStyle={[styles.outline, disabled && styles.noOutline]}
         style={[styles.input, style]}
         // The text's own height as the least the input takes: the input then holds every line it has.
-        contentStyle={[multiline && textHeight > 0 ? { minHeight: textHeight } : null, contentStyle]}
-        left={leadingIcon === undefined ? undefined : fieldIcon(leadingIcon)}
-        right={trailingIcon === undefined ? undefined : fieldIcon(trailingIcon)}
+        contentStyle={[
+          multiline && textHeight > 0 ? { minHeight: textHeight } : null,
+          // Paper leaves no padding on a side that holds an icon; the room there is the icon's growth.
+          leadingIcon === undefined ? null : { paddingLeft: iconRoom },
+          hasTrailing ? { paddingRight: iconRoom } : null,
+          contentStyle,
+        ]}
+        left={leadingIcon === undefined ? undefined : fieldIcon(leadingIcon, iconSize)}
+        right={
+          trailingToggle !== undefined
+            ? toggleIcon(trailingToggle, iconSize)
+            : trailingIcon === undefined
+              ? undefined
+              : fieldIcon(trailingIcon, iconSize)
+        }
         {...keyProps}
         {...rest}
         onContentSizeChange={(event) => {
@@ -147,10 +172,11 @@ export const AppTextInput = forwardRef<NativeTextInput, Props>(function AppTextI
  * here it is no button, out of the keyboard's and TalkBack's way, and hidden from readers. A tap on it still
  * focuses the field.
  */
-function fieldIcon(icon: string) {
+function fieldIcon(icon: string, size: number) {
   return (
     <TextInput.Icon
       icon={icon}
+      size={size}
       role="none"
       accessible={false}
       focusable={false}
@@ -160,10 +186,26 @@ function fieldIcon(icon: string) {
   );
 }
 
+/** One name, whatever the state: a toggle button says whether it is on, not what it would do next. */
+function toggleIcon({ icon, accessibilityLabel, on, onPress }: FieldToggle, size: number) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      size={size}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      {...controlState({ pressed: on })}
+    />
+  );
+}
+
 function assignRef<T>(ref: ForwardedRef<T>, node: T | null) {
   if (typeof ref === 'function') ref(node);
   else if (ref !== null) ref.current = node;
 }
+
+/** The size Paper draws a field's icon at, and the width of its slot. */
+const ICON_SIZE = 24;
 
 /** Any text size above normal (Android's next step is 1.15); the margin takes a probe's rounding. */
 const LARGER_THAN_NORMAL = 1.05;

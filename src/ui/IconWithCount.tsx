@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
-import { ICON_MAX_SCALE, maxFontScale } from './textCaps';
+import { ICON_MAX_SCALE, iconScale, maxFontScale } from './textCaps';
 import { useTextScale } from './useTextScale';
 
 type Props = {
@@ -24,7 +24,7 @@ type Props = {
  */
 export function IconWithCount({ icon, size, color, count }: Props) {
   const { scale, probe } = useTextScale();
-  const grown = Math.min(Math.max(scale, 1), ICON_MAX_SCALE);
+  const grown = iconScale(scale);
   return (
     <View style={styles.row}>
       {probe}

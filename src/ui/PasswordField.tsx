@@ -1,6 +1,3 @@
-import { TextInput } from 'react-native-paper';
-
-import { controlState } from './a11y';
 import { AppTextInput } from './AppTextInput';
 import type { FormField } from './useFieldFocus';
 import type { ReturnKey } from './useReturnKeys';
@@ -42,16 +39,15 @@ export function PasswordField({
       autoCorrect={false}
       autoComplete={autoComplete}
       leadingIcon="lock-outline"
-      right={
-        onToggleObscure ? (
-          // One name, whatever the state: a toggle button says whether it is on, not what it would do next.
-          <TextInput.Icon
-            icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-            onPress={onToggleObscure}
-            accessibilityLabel="Show password"
-            {...controlState({ pressed: !obscure })}
-          />
-        ) : undefined
+      trailingToggle={
+        onToggleObscure
+          ? {
+              icon: obscure ? 'eye-outline' : 'eye-off-outline',
+              accessibilityLabel: 'Show password',
+              on: !obscure,
+              onPress: onToggleObscure,
+            }
+          : undefined
       }
     />
   );

@@ -5,10 +5,19 @@
 export const APP_BAR_TITLE_MAX_SCALE = 1.1;
 
 /**
- * The most an icon that stands with a text (the bell and its count) grows with the phone's font size, as far
- * as Paper's text fields let their text grow.
+ * The most an icon that stands with a text (the bell and its count, a field's icons) grows with the phone's
+ * font size, as far as Paper's text fields let their text grow.
  */
 export const ICON_MAX_SCALE = 1.5;
+
+/**
+ * How many times its size an icon beside a text is drawn at text scale `scale`: it grows with the text up to
+ * `ICON_MAX_SCALE`, and never shrinks below its own size. The app's icon font does not follow the phone's
+ * font size by itself, so this is the icon's whole growth.
+ */
+export function iconScale(scale: number): number {
+  return Math.min(Math.max(scale, 1), ICON_MAX_SCALE);
+}
 
 /**
  * Props for a Text that grows with the phone's font size only up to `scale` times: React Native's own cap,

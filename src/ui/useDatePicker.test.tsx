@@ -67,6 +67,22 @@ describe('useDatePicker', () => {
     expect(day(2027, 2, 21)).toBeDisabled();
   });
 
+  it('names each day by its whole date, with its selected and disabled state', async () => {
+    renderHost();
+    await open({
+      initial: new Date(2027, 0, 17),
+      first: new Date(2027, 0, 10),
+      last: new Date(2027, 1, 20),
+    });
+    const named = (name: string) => screen.getByRole('button', { name });
+    expect(named('Sunday, January 17, 2027')).toBeSelected();
+    expect(named('Monday, January 18, 2027')).not.toBeSelected();
+    expect(named('Saturday, January 9, 2027')).toBeDisabled();
+    fireEvent.press(named('Monday, January 18, 2027'));
+    expect(named('Monday, January 18, 2027')).toBeSelected();
+    expect(named('Sunday, January 17, 2027')).not.toBeSelected();
+  });
+
   it('resolves with the chosen day at its start and closes', async () => {
     renderHost();
     const { result } = await open({
