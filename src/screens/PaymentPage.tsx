@@ -60,9 +60,9 @@ export function PaymentPage() {
         {/* What became of a payment comes before what the invoice is made of: on a small phone "Verify
             Again" is in view without scrolling. */}
         {_unverified ? (
-          <UnverifiedPayment unverified={_unverified} field={fields.warning} main={main} {...payment} />
+          <UnverifiedPayment unverified={_unverified} field={fields.warning} main={main} payment={payment} />
         ) : _unreadable ? (
-          <EarlierPaymentUnknown {...payment} />
+          <EarlierPaymentUnknown payment={payment} />
         ) : null}
         <Card style={styles.card} mode="elevated">
           <Card.Content>

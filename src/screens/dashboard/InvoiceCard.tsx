@@ -7,6 +7,7 @@ import type { ConfirmedPayment } from '../../services/confirmedPayment';
 import { palette } from '../../theme/palette';
 import { AppButton } from '../../ui/AppButton';
 import { Whole } from '../../ui/Whole';
+import { wrappingRow } from '../../ui/wrappingRow';
 import { hasAdditionalCharges } from '../payment/hasAdditionalCharges';
 import { WaitingPayment } from '../payment/WaitingPayment';
 import { _moneyRow } from './moneyRow';
@@ -73,15 +74,7 @@ export function InvoiceCard({
 
 const styles = StyleSheet.create({
   invoiceCard: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
-  // A chip that does not fit beside the title (large text, a long status) goes whole onto a line of its own.
-  invoiceHeader: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 8,
-  },
+  invoiceHeader: wrappingRow,
   invoiceTitle: { fontSize: 20, fontWeight: '900', color: palette.charcoal, flexShrink: 1 },
   chip: { backgroundColor: palette.amber },
   chipText: { color: palette.charcoal, fontWeight: '700' },

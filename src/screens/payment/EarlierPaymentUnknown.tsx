@@ -6,30 +6,13 @@ import { AppButton } from '../../ui/AppButton';
 import { BusyButton } from '../../ui/BusyButton';
 import { Warning } from '../../ui/Warning';
 import { PayAgainDialog } from './PayAgainDialog';
-
-type UnknownProps = {
-  _reading: boolean;
-  _failedAgain: boolean;
-  tryAgain: () => void;
-  _askingPayAnyway: boolean;
-  askPayAnyway: () => void;
-  cancelPayAnyway: () => void;
-  confirmPayAnyway: () => void;
-};
+import type { PaymentState } from './usePayment';
 
 /**
  * The kept payment could not be read, so it is not known whether this invoice was paid already: the store is
  * read again on "Try again", and when it fails again the tenant may pay all the same, once asked.
  */
-export function EarlierPaymentUnknown({
-  _reading,
-  _failedAgain,
-  tryAgain,
-  _askingPayAnyway,
-  askPayAnyway,
-  cancelPayAnyway,
-  confirmPayAnyway,
-}: UnknownProps) {
+export function EarlierPaymentUnknown({ payment }: { payment: PaymentState }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.unverified}>
@@ -38,19 +21,29 @@ export function EarlierPaymentUnknown({
           Could not check for an earlier payment. Please try again.
         </Text>
       </Warning>
-      <BusyButton busy={_reading} busyLabel="Please wait..." icon="refresh" onPress={tryAgain}>
+      <BusyButton
+        busy={payment._reading}
+        busyLabel="Please wait..."
+        icon="refresh"
+        onPress={payment.tryAgain}
+      >
         Try again
       </BusyButton>
-      {_failedAgain ? (
-        <AppButton mode="text" onPress={askPayAnyway} disabled={_reading} style={styles.payAgain}>
+      {payment._failedAgain ? (
+        <AppButton
+          mode="text"
+          onPress={payment.askPayAnyway}
+          disabled={payment._reading}
+          style={styles.payAgain}
+        >
           Pay anyway
         </AppButton>
       ) : null}
       <PayAgainDialog
-        visible={_askingPayAnyway}
+        visible={payment._askingPayAnyway}
         paymentId={null}
-        onCancel={cancelPayAnyway}
-        onConfirm={confirmPayAnyway}
+        onCancel={payment.cancelPayAnyway}
+        onConfirm={payment.confirmPayAnyway}
       />
     </View>
   );

@@ -11,7 +11,7 @@ import { Warning } from '../../ui/Warning';
 import { Whole } from '../../ui/Whole';
 import { PayAgainDialog } from './PayAgainDialog';
 import { unverifiedText } from './unverifiedText';
-import type { Unverified } from './usePayment';
+import type { PaymentState, Unverified } from './usePayment';
 
 type UnverifiedProps = {
   unverified: Unverified;
@@ -19,29 +19,16 @@ type UnverifiedProps = {
   field: FormField;
   /** The screen's main button while the payment waits: "Verify Again". */
   main: RefCallback<View>;
-  _loading: boolean;
-  _verifyAgain: () => void;
-  _askingPayAgain: boolean;
-  askPayAgain: () => void;
-  cancelPayAgain: () => void;
-  _payAgain: () => void;
+  /** The payment screen's state: what "Verify Again" and "Start a new payment" do. */
+  payment: PaymentState;
 };
 
 /**
  * A payment that may have been taken and is not verified, drawn as a warning. It stays until the server
  * settles it, with the Payment ID on a line of its own that can be copied for support.
  */
-export function UnverifiedPayment({
-  unverified,
-  field,
-  main,
-  _loading,
-  _verifyAgain,
-  _askingPayAgain,
-  askPayAgain,
-  cancelPayAgain,
-  _payAgain,
-}: UnverifiedProps) {
+export function UnverifiedPayment({ unverified, field, main, payment }: UnverifiedProps) {
+  const { _loading, _verifyAgain, _askingPayAgain, askPayAgain, cancelPayAgain, _payAgain } = payment;
   const { colors } = useAppTheme();
   const paymentId = unverified.payment.paymentId;
   const onWarning = { color: colors.onErrorContainer };

@@ -220,3 +220,6 @@ export function usePayment(invoice: ServerRecord) {
 }
 
 function ignore(): void {}
+
+/** What the payment screen and its parts read and do. */
+export type PaymentState = ReturnType<typeof usePayment>;
