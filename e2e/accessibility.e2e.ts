@@ -21,7 +21,7 @@ async function expectFocusHeldInDialog(page: Page) {
   }
 }
 
-// The same walk draws the README's pictures (npm run screenshots): a state it cannot reach fails here.
+// The same walk draws the pictures of the README and docs/screens.md (npm run screenshots): a state it cannot reach fails here.
 describe('every screen passes axe (WCAG 2.1 A and AA, best practices) on the web preview', () => {
   let app: App | null = null;
   afterEach(async () => {

@@ -74,7 +74,7 @@ function merge(app: Permission[], libraries: Permission[][]): Map<string, string
   return merged;
 }
 
-/** The permissions that the README's Android section (or the chapter it moved to) lists for the release app. */
+/** The permissions that the Permissions section (docs/android-project.md) lists for the release app. */
 function readmePermissions(): string[] {
   return [...section('Permissions').matchAll(/^- `([\w.]+)`/gm)].map((m) => m[1]).sort();
 }

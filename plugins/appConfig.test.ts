@@ -163,7 +163,7 @@ describe('the Firebase file of the operator', () => {
     }
   };
 
-  it('is kept out of the repository at the root, where the README copies it, and the test fixture is not', () => {
+  it('is kept out of the repository at the root, where the release chapter (docs/android-release.md) copies it, and the test fixture is not', () => {
     expect(ignored('google-services.json')).toBe(true);
     expect(ignored('test/fixtures/google-services.json')).toBe(false);
   });

@@ -8,7 +8,7 @@ name=${1:?usage: decodeSecret.sh <variable> <file>}
 file=${2:?usage: decodeSecret.sh <variable> <file>}
 value=${!name:-}
 if [ -z "$value" ]; then
-  echo "The repository secret $name is not set (Settings > Secrets and variables > Actions); see README, Android." >&2
+  echo "The repository secret $name is not set (Settings > Secrets and variables > Actions); see docs/hosted-build.md, "Hosted build"." >&2
   exit 1
 fi
 mkdir -p "$(dirname "$file")"

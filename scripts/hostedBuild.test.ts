@@ -269,7 +269,7 @@ describe('the release project the hosted build generates', () => {
   });
 });
 
-describe("the README's Android section", () => {
+describe('the Android chapters', () => {
   const SETTINGS = [
     'EXPO_PUBLIC_API_BASE_URL',
     'GOOGLE_SERVICES_JSON',

@@ -1,4 +1,4 @@
-import { section } from './readmeCommands';
+import { androidSection, section } from './readmeCommands';
 
 // The command tests read sections by title, so that a section that moves from the README into a chapter is
 // still read, and one that is gone fails them instead of giving them nothing to check.
@@ -36,6 +36,36 @@ describe('a section by its title', () => {
     const twice = [...among, { file: 'docs/android.md', text: '# Android\n' }];
     expect(() => section('Android', twice)).toThrow(
       'The heading "Android" is in more than one place (README.md, docs/android.md).',
+    );
+  });
+});
+
+describe('the Android text', () => {
+  const chapter = (file: string, title: string, body: string) => ({ file, text: `# ${title}\n\n${body}\n` });
+  const among = [
+    { file: 'README.md', text: '# Kestrova\n\n## Chapters\n\nSee them.\n' },
+    chapter('docs/android-project.md', 'The Android project', '## Permissions\n\n- `CAMERA`'),
+    chapter('docs/android-release.md', 'Android release', '## Versions\n\nOne counter.'),
+    chapter(
+      'docs/hosted-build.md',
+      'Hosted build and the emulator flows',
+      '## Hosted build\n\n```sh\n# test\nnpm test\n```',
+    ),
+  ];
+
+  it('is read from every chapter it spreads over, in order, with their sections', () => {
+    expect(androidSection(among)).toBe(
+      [
+        '\n\n## Versions\n\nOne counter.\n\n',
+        '\n\n## Hosted build\n\n```sh\n# test\nnpm test\n```\n\n',
+        '\n\n## Permissions\n\n- `CAMERA`\n\n',
+      ].join(''),
+    );
+  });
+
+  it('fails when one of its chapters is gone, rather than checking less', () => {
+    expect(() => androidSection(among.filter(({ file }) => file !== 'docs/hosted-build.md'))).toThrow(
+      'No heading "Hosted build and the emulator flows" in README.md or docs/*.md.',
     );
   });
 });

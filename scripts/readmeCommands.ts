@@ -75,9 +75,19 @@ export function section(title: string, among: Document[] = documents()): string 
   return `\n${lines.slice(heading.line + 1, end?.line ?? lines.length).join('\n')}\n`;
 }
 
-/** The Android section, wherever it is, with its sub-sections. */
-export function androidSection(): string {
-  return section('Android');
+/**
+ * The chapters the Android text spreads over, by their titles: the release, the hosted build with the emulator
+ * flows, and the generated project. A chapter that loses its title fails the tests that read them all.
+ */
+export const ANDROID_CHAPTERS = [
+  'Android release',
+  'Hosted build and the emulator flows',
+  'The Android project',
+];
+
+/** The Android text, every chapter of it with its sections, in the order of ANDROID_CHAPTERS. */
+export function androidSection(among: Document[] = documents()): string {
+  return ANDROID_CHAPTERS.map((title) => section(title, among)).join('');
 }
 
 /** The lines of the sh blocks of a text: comments and blank lines left out, trailing comments cut off. */
@@ -88,7 +98,7 @@ export function shellCommands(text: string): string[] {
     .filter((line) => line !== '' && !line.startsWith('#'));
 }
 
-/** The text of one sub-section (`### title`) of the Android section, wherever it is. */
+/** The text of one section of the Android chapters (`## title`), wherever it is. */
 export function subsection(title: string): string {
   return section(title);
 }

@@ -328,9 +328,10 @@ describe('PaymentPage ordering', () => {
       await openFromDashboard();
       await payAndOpenCheckout();
       await act(async () => fakeCheckout.showing(true));
-      fireEvent.press(screen.getByLabelText('Back'));
+      // Hidden from TalkBack under the checkout, and still there for a finger's stray tap.
+      fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: true }));
       await act(async () => undefined);
-      expect(screen.getByText('Secure Payment')).toBeTruthy();
+      expect(screen.getByText('Secure Payment', { includeHiddenElements: true })).toBeTruthy();
       await act(async () => fakeCheckout.showing(false));
       fireEvent.press(screen.getByLabelText('Back'));
       expect(await screen.findByText('Hello, Meera Iyer')).toBeTruthy();
@@ -344,7 +345,7 @@ describe('PaymentPage ordering', () => {
       );
       expect(screen.getByRole('button', { name: 'Pay ₹24000' })).toBeEnabled();
       await act(async () => fakeCheckout.showing(true));
-      expect(screen.getByRole('button', { name: /Please wait\.\.\./ })).toBeDisabled();
+      expect(screen.getByText('Please wait...', { includeHiddenElements: true })).toBeDisabled();
       fakeHttp.on('POST', '/payments/verify', { json: { status: 'paid', message: 'Payment verified.' } });
       await act(async () => fakeCheckout.emit('payment.success', PAID));
       expect(await screen.findByText('Payment Successful')).toBeTruthy();
@@ -605,6 +606,9 @@ describe('PaymentPage checkout results', () => {
       expect(hidingRoot()).toHaveLength(0);
       resetFocus();
       await payAndOpenCheckout();
+      // Asked for, the checkout is not yet in front: the screen is still what the tenant hears.
+      expect(hidingRoot()).toHaveLength(0);
+      await act(async () => fakeCheckout.showing(true));
       expect(hidingRoot()).toHaveLength(1);
       expect(screen.queryByText('Pay with Razorpay')).toBeNull();
 

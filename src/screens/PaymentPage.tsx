@@ -30,7 +30,7 @@ export function PaymentPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
   const invoice = route.params.invoice;
   const payment = usePayment(invoice);
-  const { _loading, _checkoutOpen, _startPayment, _unverified, _unreadable } = payment;
+  const { _loading, _checkoutOpen, _checkoutShowing, _startPayment, _unverified, _unreadable } = payment;
   const additional = member(invoice, 'additional_amount');
   const { scrollView, fields, reveal, main } = useFieldFocus(['warning'] as const);
   const payButton = useFocusAfterCheckout(_checkoutOpen);
@@ -42,11 +42,12 @@ export function PaymentPage() {
   }, [_unverified, reveal]);
 
   return (
-    // Under the checkout the screen is out of assistive technology's reach: only the checkout is read.
+    // Under the checkout the screen is out of assistive technology's reach: only the checkout is read. Until
+    // the checkout is in front, the screen is what the tenant sees and hears, "Please wait..." and Back included.
     <View
       style={styles.screen}
-      importantForAccessibility={_checkoutOpen ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={_checkoutOpen}
+      importantForAccessibility={_checkoutShowing ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={_checkoutShowing}
     >
       <AppBar title="Secure Payment" />
       <ScrollView ref={scrollView} contentContainerStyle={styles.content} role="main">

@@ -201,6 +201,7 @@ export function usePayment(invoice: ServerRecord) {
   return {
     _loading,
     _checkoutOpen,
+    _checkoutShowing,
     _startPayment,
     _unverified,
     _verifyAgain,
