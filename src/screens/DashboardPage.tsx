@@ -1,22 +1,14 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { failureText } from '../services/failureText';
-import {
-  isJsonNumber,
-  isJsonObject,
-  member,
-  type JsonValue,
-  type ServerRecord,
-  writtenText,
-} from '../lib/json';
+import { isJsonObject, member, type ServerRecord } from '../lib/json';
 import { textForm } from '../lib/textForm';
 import { ApiService } from '../services/apiService';
 import { confirmedPayment, type ConfirmedPayment } from '../services/confirmedPayment';
 import { NotificationService } from '../services/notificationService';
-import { AmountRow } from '../ui/AmountRow';
 import { AppBar } from '../ui/AppBar';
 import { AppButton } from '../ui/AppButton';
 import { IconWithCount } from '../ui/IconWithCount';
@@ -27,10 +19,10 @@ import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
 import { useOnTop } from '../ui/PressGuard';
 import { useShown } from '../ui/useShown';
-import { Whole } from '../ui/Whole';
-import { WaitingPayment } from './payment/WaitingPayment';
+import { InvoiceCard } from './dashboard/InvoiceCard';
+import { RoomCard, RoomPendingCard } from './dashboard/RoomCard';
+import { unreadBadge } from './dashboard/unreadBadge';
 import type { PaymentResult } from './PaymentPage';
-import { hasAdditionalCharges } from './payment/hasAdditionalCharges';
 import { invoiceKey } from './payment/invoiceKey';
 import { settlesKeptPayment } from './payment/settlesKeptPayment';
 
@@ -48,31 +40,7 @@ export function _status(code: string): string {
   return STATUS_LABELS.get(code) ?? code;
 }
 
-export function _moneyRow(label: string, value: JsonValue | undefined, bold = false) {
-  return <AmountRow key={label} label={label} value={value} bold={bold} />;
-}
-
-/** What the pay button reads and whether it can be pressed; the status is compared exactly. */
-function payButton(status: JsonValue, configured: boolean): { label: string; enabled: boolean } {
-  if (status === 'paid') return { label: 'Payment Completed', enabled: false };
-  return {
-    label: configured ? 'Pay Now with Razorpay' : 'Razorpay setup pending',
-    enabled: configured && status === 'pending',
-  };
-}
-
-const DECIMAL_COUNT = /^\d+(\.\d+)?$/;
-
-/**
- * The unread count as the badge shows it, or null when there is no badge: only a number above 0 has one,
- * written as a JSON number or, as WordPress often sends counts, as decimal text.
- */
-function unreadBadge(value: JsonValue): string | null {
-  if (isJsonNumber(value)) return Number(writtenText(value)) > 0 ? textForm(value) : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return DECIMAL_COUNT.test(text) && Number(text) > 0 ? text : null;
-}
+export { _moneyRow } from './dashboard/moneyRow';
 
 /** A dashboard load: the server's record, and the payment of the signed-in tenant still kept for its invoice. */
 type Dashboard = { record: ServerRecord; waiting: ConfirmedPayment | null };
@@ -243,125 +211,10 @@ function DashboardContent({
   );
 }
 
-function RoomPendingCard() {
-  return (
-    <Card style={styles.darkCard} mode="contained">
-      <Card.Content>
-        <Icon source="bed" size={34} color={palette.amber} />
-        <Text style={styles.pendingHeading}>Room assignment pending</Text>
-        <Text style={styles.darkCardText}>
-          Your registration is received. Room and payment details will appear here after admin approval.
-        </Text>
-      </Card.Content>
-    </Card>
-  );
-}
-
-function RoomCard({ room, checkIn }: { room: JsonValue; checkIn: JsonValue }) {
-  const field = (key: string) => textForm(member(room, key));
-  return (
-    <Card style={styles.darkCard} mode="contained">
-      <Card.Content>
-        <Text style={styles.yourRoom}>YOUR ROOM</Text>
-        <Text style={styles.property}>{field('property_name')}</Text>
-        <Text style={styles.darkCardText}>
-          {`Floor ${field('floor_name')} • Room ${field('room_number')} • ${field('bed_label')}`}
-        </Text>
-        {checkIn !== null ? (
-          <Text style={styles.darkCardText}>
-            Check-in: <Whole>{textForm(checkIn)}</Whole>
-          </Text>
-        ) : null}
-      </Card.Content>
-    </Card>
-  );
-}
-
-function InvoiceCard({
-  invoice,
-  waiting,
-  configured,
-  onPay,
-}: {
-  invoice: ServerRecord;
-  waiting: ConfirmedPayment | null;
-  configured: boolean;
-  onPay: () => void;
-}) {
-  const status = member(invoice, 'status');
-  const button = payButton(status, configured);
-  const additional = member(invoice, 'additional_amount');
-  return (
-    <Card style={styles.invoiceCard} mode="elevated">
-      <Card.Content>
-        <View style={styles.invoiceHeader}>
-          <Text style={styles.invoiceTitle}>Initial Payment</Text>
-          {/* A status, not a control: read as text that says what it is. */}
-          <Chip
-            style={styles.chip}
-            textStyle={styles.chipText}
-            accessibilityRole="text"
-            accessibilityLabel={`Status: ${textForm(status).toUpperCase()}`}
-          >
-            {textForm(status).toUpperCase()}
-          </Chip>
-        </View>
-        <Divider style={styles.divider} />
-        {_moneyRow('Monthly rent', member(invoice, 'rent_amount'))}
-        {_moneyRow('One-month advance', member(invoice, 'deposit_amount'))}
-        {/* The rows add up to the total, as on the payment screen. */}
-        {hasAdditionalCharges(additional) ? _moneyRow('Additional charges', additional) : null}
-        <Divider style={styles.divider} />
-        {_moneyRow('Total payable', member(invoice, 'total_amount'), true)}
-        <Text style={styles.due}>
-          Due: <Whole>{textForm(member(invoice, 'due_date'))}</Whole>
-          {'  •  '}
-          <Whole>{textForm(member(invoice, 'invoice_number'))}</Whole>
-        </Text>
-        {/* A payment may already have been taken: the tenant is told before pressing to pay. */}
-        {waiting !== null ? <WaitingPayment paymentId={waiting.paymentId} /> : null}
-        <AppButton
-          mode="contained"
-          disabled={!button.enabled}
-          onPress={onPay}
-          style={styles.payButton}
-          contentStyle={styles.payButtonContent}
-          labelStyle={styles.payButtonLabel}
-        >
-          {button.label}
-        </AppButton>
-      </Card.Content>
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },
   content: { padding: 20 },
   greeting: { fontSize: 28, fontWeight: '900', color: palette.charcoal },
   status: { color: palette.grey700, marginTop: 4, marginBottom: 16 },
-  darkCard: { backgroundColor: palette.charcoal, borderRadius: 18, marginBottom: 16 },
-  darkCardText: { color: palette.grey300, marginTop: 6 },
-  pendingHeading: { color: palette.white, fontSize: 21, fontWeight: '800', marginTop: 12 },
-  yourRoom: { color: palette.amber, fontWeight: '800', letterSpacing: 1 },
-  property: { color: palette.white, fontSize: 22, fontWeight: '900', marginTop: 6 },
-  invoiceCard: { backgroundColor: palette.white, borderRadius: 18, marginBottom: 16 },
-  // A chip that does not fit beside the title (large text, a long status) goes whole onto a line of its own.
-  invoiceHeader: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 8,
-  },
-  invoiceTitle: { fontSize: 20, fontWeight: '900', color: palette.charcoal, flexShrink: 1 },
-  chip: { backgroundColor: palette.amber },
-  chipText: { color: palette.charcoal, fontWeight: '700' },
-  divider: { marginVertical: 10 },
-  due: { color: palette.grey700, marginTop: 8 },
-  payButton: { borderRadius: 14, marginTop: 16 },
-  payButtonContent: { minHeight: 52 },
-  payButtonLabel: { fontWeight: '700', fontSize: 16 },
   feature: { borderRadius: 14, marginBottom: 12, borderColor: palette.lightGrey },
 });

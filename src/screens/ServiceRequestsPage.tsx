@@ -18,6 +18,7 @@ import { useLoad } from '../ui/useLoad';
 import { usePressOnce } from '../ui/usePressOnce';
 import { useOnTop } from '../ui/PressGuard';
 import { useShown } from '../ui/useShown';
+import { wrappingRow } from '../ui/wrappingRow';
 import { _label } from './label';
 import type { NewRequestResult } from './NewServiceRequestPage';
 
@@ -131,15 +132,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 90 },
   card: { marginBottom: 12, backgroundColor: palette.white },
   // The chip goes under the ticket number when the two do not fit on one line.
-  firstLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 8,
-    marginBottom: 8,
-  },
+  firstLine: { ...wrappingRow, marginBottom: 8 },
   ticket: { flexShrink: 1, fontWeight: '700', color: palette.charcoal },
   // The label sits in the middle of the chip, whatever its height.
   chip: {

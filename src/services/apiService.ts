@@ -1,105 +1,22 @@
 import { API_ROOT } from '../config';
-import {
-  isJsonObject,
-  jsonNumber,
-  member,
-  parseJson,
-  type JsonValue,
-  type ServerRecord,
-  toJsonText,
-} from '../lib/json';
+import { jsonNumber, member, type ServerRecord } from '../lib/json';
 import { isSendableToken } from '../lib/sendableToken';
 import { http } from '../platform/http';
 import type { FilePart, HttpBody, HttpRequest } from '../platform/http.types';
 import { secureStore } from '../platform/secureStore';
+import { ApiException, INVALID_RESPONSE } from './api/ApiException';
+import { dataList } from './api/dataList';
+import { _decode } from './api/decode';
+import { jsonBody } from './api/jsonBody';
+
+export { ApiException } from './api/ApiException';
+export { _decode } from './api/decode';
 
 const TOKEN_KEY = 'auth_token';
 /** Who opened the session: the e-mail signed in with, trimmed. A payment kept on the phone belongs to it. */
 const EMAIL_KEY = 'session_email';
 
-/** The server refused a request or answered with something that is not a JSON object. */
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiException';
-  }
-
-  toString(): string {
-    return this.message;
-  }
-}
-
-const INVALID_RESPONSE = 'Server returned an invalid response.';
-
-function charsetOf(contentType: string | null): string | null {
-  if (!contentType) return null;
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  return match ? match[1].toLowerCase() : null;
-}
-
-function mediaTypeOf(contentType: string | null): string {
-  return (contentType ?? '').split(';')[0].trim().toLowerCase();
-}
-
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return text;
-}
-
-function ascii(bytes: Uint8Array): string {
-  if (bytes.some((b) => b > 0x7f)) throw new Error('not ASCII');
-  return latin1(bytes);
-}
-
-function bodyText(contentType: string | null, bytes: Uint8Array): string {
-  const charset = charsetOf(contentType);
-  if (charset === null) {
-    return mediaTypeOf(contentType) === 'application/json'
-      ? new TextDecoder('utf-8', { fatal: true }).decode(bytes)
-      : latin1(bytes);
-  }
-  if (charset === 'utf-8' || charset === 'utf8')
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  if (charset === 'us-ascii' || charset === 'ascii') return ascii(bytes);
-  // ISO-8859-1 and every charset we do not know: one byte, one code point.
-  return latin1(bytes);
-}
-
-/**
- * Turns a response into the server's record or an ApiException. An unreadable body is decided before the
- * status is looked at, so an HTML error page never passes for the server's own refusal.
- */
-export function _decode(status: number, contentType: string | null, bytes: Uint8Array): ServerRecord {
-  let value: JsonValue;
-  try {
-    value = parseJson(bodyText(contentType, bytes));
-  } catch {
-    throw new ApiException(INVALID_RESPONSE);
-  }
-  if (!isJsonObject(value)) throw new ApiException(INVALID_RESPONSE);
-  if (status >= 200 && status <= 299) return value;
-  const message = member(value, 'message');
-  throw new ApiException(
-    message === null ? 'Request failed.' : typeof message === 'string' ? message : toJsonText(message),
-  );
-}
-
 type Token = 'none' | 'required' | 'optional';
-
-function jsonBody(members: [string, JsonValue][]): HttpBody {
-  return { kind: 'json', text: toJsonText(Object.fromEntries(members)) };
-}
-
-/** The member "data" of a record as a list; absent or null is the empty list. */
-function dataList(record: ServerRecord): ServerRecord[] {
-  const data = member(record, 'data');
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new ApiException(INVALID_RESPONSE);
-  return data as ServerRecord[];
-}
 
 /** The stored session token; one that cannot be sent (empty, say) opens no session and counts as none. */
 async function storedToken(): Promise<string | null> {
