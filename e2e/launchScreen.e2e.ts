@@ -45,16 +45,11 @@ describe('the launch screen of the web preview', () => {
         await page.getByTestId('splash').waitFor();
         await page.locator('#launch-screen').waitFor({ state: 'detached' });
         const logo = page.getByLabel('Kestrova');
-        // Once the splash's frame is laid out (a busy machine can be a frame behind).
-        await logo.evaluate(
-          (element) =>
-            new Promise<void>((resolve) => {
-              const laidOut = () =>
-                element.getBoundingClientRect().width > 0 ? resolve() : requestAnimationFrame(laidOut);
-              laidOut();
-            }),
-        );
-        const fromSplash = await box(logo);
+        // Once the splash's frame is laid out (a busy machine can be a frame behind). The logo is found afresh
+        // each time: the gate's splash takes the place of the first frame's, and the element first found may
+        // be gone, with no size, for good.
+        let fromSplash = await box(logo);
+        while (fromSplash.width === 0) fromSplash = await box(logo);
         for (const side of ['left', 'top', 'width', 'height'] as const)
           expect(fromSplash[side]).toBeCloseTo(fromPage[side], 1);
       } finally {
