@@ -15,19 +15,17 @@ async function openCheckout(page: Page, total = '₹24000') {
   await checkoutFrame(page).getByText('Pay now').waitFor();
 }
 
-/** The checkout pays, and its verification meets a gateway in front of the site, which answers 503. */
-async function payAndFailVerification(app: App) {
+/**
+ * The checkout pays, and its verification is refused with `status` and `message`: by default a gateway in
+ * front of the site, answering 503. Waits until the screen says so.
+ */
+async function payAndFailVerification(app: App, status = 503, message = 'Service temporarily unavailable.') {
   const { page } = app;
-  await nextAnswer(app, {
-    method: 'POST',
-    path: `${API}/payments/verify`,
-    status: 503,
-    body: { message: 'Service temporarily unavailable.' },
-  });
+  await nextAnswer(app, { method: 'POST', path: `${API}/payments/verify`, status, body: { message } });
   await openCheckout(page);
   await checkoutFrame(page).getByText('Pay now').click();
   await page
-    .getByText(/^Payment response received but verification failed: Service temporarily unavailable\./)
+    .getByText(`Payment response received but verification failed: ${message}`, { exact: false })
     .waitFor();
 }
 
@@ -134,19 +132,7 @@ describe('invoice payment on the web preview', () => {
     const { page } = app;
     await page.setViewportSize({ width: 360, height: 640 });
     await openPayment(page, 'payment@kestrova.test');
-    await nextAnswer(app, {
-      method: 'POST',
-      path: `${API}/payments/verify`,
-      status: 401,
-      body: { message: 'Your session has expired. Please login again.' },
-    });
-    await openCheckout(page);
-    await checkoutFrame(page).getByText('Pay now').click();
-    await page
-      .getByText(
-        /^Payment response received but verification failed: Your session has expired\. Please login again\./,
-      )
-      .waitFor();
+    await payAndFailVerification(app, 401, 'Your session has expired. Please login again.');
     const paymentLine = (await page.getByText(/^Payment ID: pay_\w+$/).textContent())!;
     const waiting = `Payment ${paymentLine.slice('Payment ID: '.length)} is waiting for verification.`;
 
